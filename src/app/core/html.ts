@@ -1,0 +1,67 @@
+import DOMPurify from 'dompurify';
+
+/** Markup from page data, the server or the outside service, made inert. */
+export function sanitizeHtml(html: unknown): string {
+  if (html === undefined || html === null || html === '') return '';
+  return DOMPurify.sanitize(String(html), {
+    FORBID_TAGS: ['style', 'form', 'input', 'textarea', 'select', 'button'],
+    ADD_ATTR: ['target'],
+  });
+}
+
+/** HTML character references turned into characters; the text is never parsed as live markup. */
+export function decodeEntities(text: string | undefined | null): string {
+  if (!text) return '';
+  if (!text.includes('&')) return text;
+  const doc = new DOMParser().parseFromString(`<!doctype html><body><textarea>${text.replace(/</g, '&lt;')}</textarea>`, 'text/html');
+  return doc.querySelector('textarea')?.value ?? '';
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+/** What a tap inside inserted markup may do. */
+export interface ContentActions {
+  /** Opens an app route through the view `go`. */
+  goRoute(path: string): void;
+  /** Opens an http(s), mailto or tel address outside the app. */
+  openOutside(url: string): void;
+  /** Named actions reachable through `data-action`. */
+  named?: Record<string, (() => void) | undefined>;
+}
+
+const APP_ROUTE = /^#?\/content\//;
+
+/** How an address inside inserted markup is opened; null: not at all. */
+export function classifyLink(href: string): { kind: 'route'; path: string } | { kind: 'outside'; url: string } | null {
+  const h = href.trim();
+  if (APP_ROUTE.test(h)) return { kind: 'route', path: h.replace(/^#/, '') };
+  if (/^(https?:|mailto:|tel:)/i.test(h)) return { kind: 'outside', url: h };
+  return null;
+}
+
+/** One delegated click handler for a block of inserted markup. */
+export function handleContentClick(event: Event, actions: ContentActions): void {
+  const target = event.target as Element | null;
+  if (!target || typeof target.closest !== 'function') return;
+  const actionEl = target.closest('[data-action]');
+  if (actionEl) {
+    event.preventDefault();
+    const name = actionEl.getAttribute('data-action') ?? '';
+    const run = actions.named?.[name];
+    if (run) run();
+    else console.info(`[html] no action named ${name}`);
+    return;
+  }
+  const link = target.closest('a[href]');
+  if (!link) return;
+  event.preventDefault();
+  const how = classifyLink(link.getAttribute('href') ?? '');
+  if (!how) {
+    console.info('[html] link ignored');
+    return;
+  }
+  if (how.kind === 'route') actions.goRoute(how.path);
+  else actions.openOutside(how.url);
+}

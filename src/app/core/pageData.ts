@@ -1,0 +1,69 @@
+import type { Clock } from './clock';
+import { REQUEST_TIMEOUT_MS } from './externalService';
+import type { DefaultHeaders, Transport } from './http';
+import { HOME_FOLDER, PAGE_DATA_SUFFIX, type AppRoute } from './routes';
+import type { KeyValueStore } from './storage';
+
+export type PageData = Record<string, unknown>;
+
+/** The cache-killing query of this run. */
+export function makeCacheKiller(now: number): string {
+  return `?ck=${now}`;
+}
+
+export interface PageDataDeps {
+  transport: Transport;
+  clock: Clock;
+  headers: DefaultHeaders;
+  storage: KeyValueStore;
+  appMode(): boolean;
+  /** Taken once per run. */
+  cacheKiller: string;
+}
+
+/**
+ * The run's template store for page data: each file is read at most once per
+ * run; a read that failed is forgotten, so a later entry tries again.
+ */
+export function createPageDataStore(deps: PageDataDeps) {
+  const store = new Map<string, Promise<PageData | null>>();
+
+  function read(url: string): Promise<PageData | null> {
+    const held = store.get(url);
+    if (held) return held;
+    const aborter = new AbortController();
+    const timer = deps.clock.setTimeout(() => aborter.abort(), REQUEST_TIMEOUT_MS);
+    const pending = deps
+      .transport({ method: 'GET', url, headers: deps.headers.for(url, deps.storage.getItem('serverUrl')), signal: aborter.signal })
+      .then((res) => {
+        if (res.status < 200 || res.status > 299) return null;
+        const data: unknown = JSON.parse(res.text);
+        return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as PageData) : null;
+      })
+      .catch(() => null)
+      .then((data) => {
+        deps.clock.clearTimeout(timer);
+        if (data === null) {
+          store.delete(url);
+          console.info(`[page] page data unavailable: ${url.replace(/\?.*/, '')}`);
+        }
+        return data;
+      });
+    store.set(url, pending);
+    return pending;
+  }
+
+  return {
+    /** A screen's own page data, relative to the home document, with the run's `ck` query. */
+    pageDataOf(route: AppRoute): Promise<PageData | null> {
+      return read(route.pageDataFile + deps.cacheKiller);
+    },
+    /** The home page data of the navigation frame: relative in app mode, absolute otherwise, no `ck`. */
+    homePageData(): Promise<PageData | null> {
+      const file = `home${PAGE_DATA_SUFFIX}`;
+      return read(deps.appMode() ? file : HOME_FOLDER + file);
+    },
+  };
+}
+
+export type PageDataStore = ReturnType<typeof createPageDataStore>;

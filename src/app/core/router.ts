@@ -1,0 +1,39 @@
+import { createRouter, createWebHashHistory, createMemoryHistory, type RouteComponent, type Router, type RouterHistory } from 'vue-router';
+import { appRoutes, HOME_ROUTE, type AppRoute } from './routes';
+
+export type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent }>;
+
+/** The screen of each page name; screens without one of their own use `fallback`. */
+export interface ScreenRegistry {
+  screens: Partial<Record<string, ScreenLoader>>;
+  fallback: ScreenLoader;
+}
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    appRoute?: AppRoute;
+  }
+}
+
+/** Routes match exactly and with case; anything else opens the home route. */
+export function createAppRouter(registry: ScreenRegistry, history: RouterHistory = createWebHashHistory()): Router {
+  const router = createRouter({
+    history,
+    sensitive: true,
+    strict: true,
+    routes: [
+      ...appRoutes.map((r) => ({
+        path: r.path,
+        component: registry.screens[r.pageName] ?? registry.fallback,
+        meta: { appRoute: r },
+      })),
+      { path: '/:unknown(.*)*', redirect: HOME_ROUTE },
+    ],
+  });
+  router.onError((err: unknown) => {
+    console.info('[route] screen could not be loaded; the previous screen stays', err instanceof Error ? err.message : '');
+  });
+  return router;
+}
+
+export { createMemoryHistory };

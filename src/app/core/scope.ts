@@ -1,0 +1,145 @@
+import { defineStore } from 'pinia';
+import { ref, shallowRef } from 'vue';
+import type { HamburgerLink, HelpScreenRecord } from '../navigation/homeData';
+
+/**
+ * App-wide operations. They live on the app scope so that services, carousels
+ * and screens reach them alike; the navigation frame provides them when it is
+ * created (`bindOperations`).
+ */
+export interface AppOperations {
+  showError(): void;
+  errorclosePop(): void;
+  hideLoadingroot(): void;
+  go(path?: string | null): void;
+  weakLoginRedirection(target: string): void;
+  strongLoginRedirection(target: string): void;
+  goPartnerSite(code: string, path: string, stay?: string): Promise<void>;
+  logout(): void;
+  getStrongTokenValue(): boolean;
+  getParameterByName(name: string, address: string): string | null;
+  trackBanner(address: string): void;
+}
+
+export type AppOperationName = keyof AppOperations;
+
+export const useAppScope = defineStore('appScope', () => {
+  // PageContext
+  const pageName = ref('');
+  const currentpagePath = ref('');
+  const currentPageTitle = ref('');
+  const parentPagePath = ref('');
+
+  // Messages
+  const errorMsg = ref('');
+  const successMsg = ref('');
+  const warningMsg = ref('');
+
+  // Progress and sign-in flags of the run
+  const showWeak = ref(false);
+  const showStrong = ref(false);
+  const forgotPin = ref(false);
+  const chkUsrReg = ref(false);
+  const redirectedFromCarousel = ref(false);
+  const redirectionIsExternal = ref('');
+  const redirectedFromProductCoupons = ref(false);
+  const couponsRedirectionPath = ref('');
+
+  // Fixed for the run
+  const appExports = ref(false);
+  const isAuthor = ref('false');
+
+  // Laid out from the home page data
+  const isFooterPopup = ref(false);
+  const hamburgerResponse = shallowRef<HamburgerLink[] | undefined>(undefined);
+  const helpScreens = shallowRef<HelpScreenRecord[] | undefined>(undefined);
+  const serverUlr = ref<string | undefined>(undefined);
+  const strongLoginPath = ref('');
+  const weakLoginPath = ref('');
+  const usrRegPath = ref('');
+  const changePinPath = ref('');
+  const mobileLinkPath = ref('');
+  const categoryDisplayPath = ref('');
+  const wexleyLoginPath = ref('');
+  const pemberLakeUrl = ref('');
+  const brevantaUrl = ref('');
+  const coinMoorUrl = ref('');
+  const GCMProjectNumber = ref('');
+  const pushAppId = ref('');
+  const attributionIds = shallowRef<Record<string, string> | undefined>(undefined);
+  const iosAppID = ref('');
+  const productRedirectionPath = ref('');
+
+  // Navigation
+  const slide = ref('');
+  const pemberLakeUID = ref('');
+
+  let operations: AppOperations | null = null;
+  function bindOperations(ops: AppOperations) {
+    operations = ops;
+  }
+  function op<K extends AppOperationName>(name: K): AppOperations[K] {
+    return ((...args: unknown[]) => {
+      if (!operations) {
+        console.warn(`[app] ${name} called before the frame was created`);
+        return undefined;
+      }
+      return (operations[name] as (...a: unknown[]) => unknown)(...args);
+    }) as AppOperations[K];
+  }
+
+  return {
+    pageName,
+    currentpagePath,
+    currentPageTitle,
+    parentPagePath,
+    errorMsg,
+    successMsg,
+    warningMsg,
+    showWeak,
+    showStrong,
+    forgotPin,
+    chkUsrReg,
+    redirectedFromCarousel,
+    redirectionIsExternal,
+    redirectedFromProductCoupons,
+    couponsRedirectionPath,
+    appExports,
+    isAuthor,
+    isFooterPopup,
+    hamburgerResponse,
+    helpScreens,
+    serverUlr,
+    strongLoginPath,
+    weakLoginPath,
+    usrRegPath,
+    changePinPath,
+    mobileLinkPath,
+    categoryDisplayPath,
+    wexleyLoginPath,
+    pemberLakeUrl,
+    brevantaUrl,
+    coinMoorUrl,
+    GCMProjectNumber,
+    pushAppId,
+    attributionIds,
+    iosAppID,
+    productRedirectionPath,
+    slide,
+    pemberLakeUID,
+    bindOperations,
+    showError: op('showError'),
+    errorclosePop: op('errorclosePop'),
+    hideLoadingroot: op('hideLoadingroot'),
+    go: op('go'),
+    weakLoginRedirection: op('weakLoginRedirection'),
+    strongLoginRedirection: op('strongLoginRedirection'),
+    goPartnerSite: op('goPartnerSite'),
+    logout: op('logout'),
+    getStrongTokenValue: op('getStrongTokenValue'),
+    getParameterByName: op('getParameterByName'),
+    trackBanner: op('trackBanner'),
+  };
+});
+
+export type AppScope = ReturnType<typeof useAppScope>;

@@ -1,0 +1,72 @@
+/**
+ * Deployment settings. Every value can be set at build time through a
+ * `VITE_*` environment variable; the defaults suit the stand-in back end,
+ * which serves the app and answers its requests from one site.
+ */
+export interface Settings {
+  /** Base address of the programme's back-end server, no trailing "/"; empty: the site the app came from. */
+  serverBaseUrl: string;
+  /** Base address of the outside offer service; empty: the site the app came from. */
+  pemberLakeBaseUrl: string;
+  brevantaUrl: string;
+  coinMoorUrl: string;
+  hamburgerPlusUrl: string;
+  hamburgerVouchersUrl: string;
+  hamburgerInsuranceUrl: string;
+  hamburgerPartnersUrl: string;
+  /** Hosts that receive the strong token as `tokendata` on outside links. */
+  rewardsHosts: string[];
+  gcmProjectNumber: string;
+  pushAppId: string;
+  attributionDevKey: string;
+  iosAppId: string;
+}
+
+export const settingEnvNames: Record<keyof Settings, string> = {
+  serverBaseUrl: 'VITE_SERVER_BASE_URL',
+  pemberLakeBaseUrl: 'VITE_PEMBERLAKE_BASE_URL',
+  brevantaUrl: 'VITE_BREVANTA_URL',
+  coinMoorUrl: 'VITE_COINMOOR_URL',
+  hamburgerPlusUrl: 'VITE_HAMBURGER_PLUS_URL',
+  hamburgerVouchersUrl: 'VITE_HAMBURGER_VOUCHERS_URL',
+  hamburgerInsuranceUrl: 'VITE_HAMBURGER_INSURANCE_URL',
+  hamburgerPartnersUrl: 'VITE_HAMBURGER_PARTNERS_URL',
+  rewardsHosts: 'VITE_REWARDS_HOSTS',
+  gcmProjectNumber: 'VITE_GCM_PROJECT_NUMBER',
+  pushAppId: 'VITE_PUSH_APP_ID',
+  attributionDevKey: 'VITE_ATTRIBUTION_DEV_KEY',
+  iosAppId: 'VITE_IOS_APP_ID',
+};
+
+export const defaultSettings: Settings = {
+  serverBaseUrl: '',
+  pemberLakeBaseUrl: '',
+  brevantaUrl: 'https://brevanta.example.com/offers',
+  coinMoorUrl: 'https://coinmoor.example.com/offers',
+  hamburgerPlusUrl: 'https://www.quendle.example/quendle-plus?icid=app_hamburger_plus',
+  hamburgerVouchersUrl: 'https://vouchers.example.com/quendle?icid=app_hamburger_vouchers',
+  hamburgerInsuranceUrl: 'https://www.quendle.example/insurance?icid=app_hamburger_insurance',
+  hamburgerPartnersUrl: 'https://www.quendle.example/our-partners?icid=app_hamburger_partners',
+  rewardsHosts: ['rewards.quendle.example'],
+  gcmProjectNumber: '000000000000',
+  pushAppId: 'quendle-demo-push-app',
+  attributionDevKey: 'quendle-demo-attribution',
+  iosAppId: '000000000',
+};
+
+export function readSettings(env: Record<string, string | boolean | undefined>): Settings {
+  const out: Settings = { ...defaultSettings, rewardsHosts: [...defaultSettings.rewardsHosts] };
+  for (const key of Object.keys(settingEnvNames) as (keyof Settings)[]) {
+    const raw = env[settingEnvNames[key]];
+    if (typeof raw !== 'string') continue;
+    if (key === 'rewardsHosts') {
+      out.rewardsHosts = raw.split(',').map((h) => h.trim().toLowerCase()).filter(Boolean);
+    } else {
+      out[key] = raw.trim().replace(key.endsWith('BaseUrl') ? /\/+$/ : /$^/, '');
+    }
+  }
+  return out;
+}
+
+/** The settings of this build. */
+export const settings: Settings = readSettings(import.meta.env ?? {});

@@ -1,0 +1,296 @@
+import { reactive } from 'vue';
+import type { Clock } from '../core/clock';
+import type { ErrorHandler } from '../core/errorhandler';
+import type { ExternalService } from '../core/externalService';
+import { decodeEntities } from '../core/html';
+import type { PageDataStore } from '../core/pageData';
+import { lastSection } from '../core/routes';
+import type { AppOperations, AppScope } from '../core/scope';
+import type { KeyValueStore } from '../core/storage';
+import type { Platform } from '../platform';
+import { splitFooter, type HomePageData, type LeftMenuEntry, type MenuItem } from './homeData';
+import { createLinks, type RouterPort } from './links';
+import { createGuards } from './guards';
+
+export const ERROR_POPUP_MS = 6000;
+
+/** An open popup; a new handle of the same kind replaces the old one. */
+export interface PopupHandle {
+  id: number;
+}
+
+export function createFrameState() {
+  return reactive({
+    footerBar: [] as MenuItem[],
+    moreList: [] as MenuItem[],
+    headerItems: [] as MenuItem[],
+    userProfileData: undefined as LeftMenuEntry[] | undefined,
+    policiesData: undefined as LeftMenuEntry[] | undefined,
+    textBeforeName: '',
+    textAfterName: '',
+    textAfterPoints: '',
+    newHamburgerDesign: '',
+    enrollPath: '',
+    pageTitle: '',
+    isLeftMenu: false,
+    leftMenuData: '' as LeftMenuEntry[] | '',
+    isUserProfile: false,
+    isPolicies: false,
+    headeLogoClass: '',
+    sideMenuOpen: false,
+    morePopoverOpen: false,
+    loading: false,
+    keyboardShown: false,
+    showBack: false,
+    errorPopUp: null as (PopupHandle & { text: string }) | null,
+    successPopUp: null as PopupHandle | null,
+    warningPopUp: null as PopupHandle | null,
+    confirmPopUp: null as PopupHandle | null,
+    forcePassPopUp: null as PopupHandle | null,
+    helpPopUp: null as PopupHandle | null,
+    helpMarkup: '',
+    forcePassMsg: '',
+    // Member values shown by the header and the side menu.
+    pointstatus: false,
+    loginstatus: true,
+    balance: undefined as number | string | undefined,
+    userfirstname: '',
+    mobileLinked: false,
+    logintoken: null as string | null,
+    weaklogintoken: null as string | null,
+    isStrongToken: false,
+    // Targets kept by the sign-in guards for this run.
+    redirectionPath: null as string | null,
+    weakredirectionPath: null as string | null,
+  });
+}
+
+export type FrameState = ReturnType<typeof createFrameState>;
+
+export interface FrameDeps {
+  scope: AppScope;
+  storage: KeyValueStore;
+  clock: Clock;
+  platform: Platform;
+  pages: Pick<PageDataStore, 'homePageData'>;
+  router: RouterPort;
+  service: ExternalService;
+  errors: ErrorHandler;
+}
+
+/** Operations that the sign-in and member modules provide; the frame calls them. */
+export interface MemberOperations {
+  getStrongToken(): void;
+  forgotPassword(cardNumber: string | null): void;
+  deLinkMobile(): void;
+  logout(): void;
+}
+
+/**
+ * The navigation frame: wraps every screen for the whole run with the header,
+ * side menu, footer, MORE popover, popups, loading overlay and help.
+ */
+export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>) {
+  const { scope, storage, clock, platform } = deps;
+  const state = createFrameState();
+  let popupSeq = 0;
+  const handle = () => ({ id: ++popupSeq });
+
+  // ---- popups and loading overlay ----
+  function showError() {
+    if (state.errorPopUp) errorclosePop();
+    state.errorPopUp = { ...handle(), text: scope.errorMsg };
+    clock.setTimeout(() => errorclosePop(), ERROR_POPUP_MS);
+  }
+  function errorclosePop() {
+    state.errorPopUp = null;
+  }
+  const showLoading = () => void (state.loading = true);
+  const hideLoading = () => void (state.loading = false);
+
+  const popups = {
+    showSuccess: () => void (state.successPopUp = handle()),
+    successClosePopup: () => void (state.successPopUp = null),
+    showWarning: () => void (state.warningPopUp = handle()),
+    warningClosePopup: () => void (state.warningPopUp = null),
+    showConfirm: () => void (state.confirmPopUp = handle()),
+    confirmClosePopup: () => void (state.confirmPopUp = null),
+    forcePassUpdate: () => void (state.forcePassPopUp = handle()),
+    forcePassClosePopUp() {
+      state.forcePassPopUp = null;
+      memberOps.forgotPassword(storage.getItem('cardNumber'));
+    },
+    /** The confirmation's OK: close, then de-link. */
+    confirmDeLink() {
+      state.confirmPopUp = null;
+      memberOps.deLinkMobile();
+    },
+    closePop: () => undefined,
+  };
+
+  // ---- help ----
+  function showHelp() {
+    const section = lastSection(scope.currentpagePath);
+    let markup: string | null = null;
+    for (const record of scope.helpScreens ?? []) {
+      if (record && typeof record === 'object' && section in record) markup = decodeEntities(String(record[section]));
+    }
+    if (markup === null) return;
+    state.helpMarkup = markup;
+    state.helpPopUp = handle();
+  }
+  function helpclosePop() {
+    state.helpPopUp = null;
+  }
+  function initialShowHelp() {
+    const key = scope.pageName;
+    if (storage.getItem(key) !== 'yes') {
+      state.helpMarkup = '';
+      showHelp();
+      storage.setItem(key, 'yes');
+    }
+  }
+
+  // ---- menus and layout ----
+  function addHeaderClass(route: string) {
+    state.headeLogoClass = lastSection(route) === 'home' ? 'headeLogoClass' : '';
+  }
+  function leftMenuList(list: LeftMenuEntry[] | undefined): boolean {
+    if (!Array.isArray(list)) return false;
+    if (list.some((e) => e?.pageName === scope.pageName)) {
+      state.leftMenuData = list;
+      return true;
+    }
+    return false;
+  }
+  const showLeftMenu = () => state.isLeftMenu;
+  const toggleLeftSideMenu = () => void (state.sideMenuOpen = !state.sideMenuOpen);
+  const closeSideMenu = () => void (state.sideMenuOpen = false);
+  const openFooterPopover = () => void (state.morePopoverOpen = true);
+  const closeFooterPopover = () => void (state.morePopoverOpen = false);
+
+  function layOut(data: HomePageData) {
+    const header = data.headerpar ?? {};
+    const { bar, more } = splitFooter(data.footerpar?.items);
+    scope.isFooterPopup = more.length > 0;
+    state.footerBar = bar;
+    state.moreList = more;
+
+    state.headerItems = Array.isArray(header.items) ? header.items : [];
+    scope.hamburgerResponse = header.hamburgerItems;
+    state.pageTitle = header.pageTitle ?? '';
+    scope.helpScreens = header.helpScreen;
+
+    if (platform.appMode()) {
+      // A home page data without a base keeps the one in use.
+      if (typeof header.serverUrl === 'string') scope.serverUlr = header.serverUrl;
+    } else {
+      scope.serverUlr = '';
+    }
+    if (scope.serverUlr !== undefined) storage.setItem('serverUrl', scope.serverUlr);
+
+    state.enrollPath = header.enrollPath ?? '';
+    state.userProfileData = header.userProfileData;
+    state.policiesData = header.policiesData;
+    state.textBeforeName = header.textBeforeName ?? '';
+    state.textAfterName = header.textAfterName ?? '';
+    state.textAfterPoints = header.textAfterPoints ?? '';
+    state.newHamburgerDesign = header.newHamburgerDesign ?? '';
+    scope.strongLoginPath = header.strongLoginPath ?? '';
+    scope.weakLoginPath = header.weakLoginPath ?? '';
+    scope.usrRegPath = header.usrRegPath ?? '';
+    scope.changePinPath = header.changePinPath ?? '';
+    scope.mobileLinkPath = header.mobileLinkPath ?? '';
+    scope.categoryDisplayPath = header.categoryDisplayPath ?? '';
+    scope.wexleyLoginPath = header.wexleyLoginPath ?? '';
+    scope.pemberLakeUrl = header.pemberLakeUrl ?? '';
+    scope.brevantaUrl = header.brevantaUrl ?? '';
+    scope.coinMoorUrl = header.coinMoorUrl ?? '';
+    scope.GCMProjectNumber = header.GCMProjectNumber ?? '';
+    scope.pushAppId = header.pushAppId ?? '';
+    scope.attributionIds = header.attributionIds;
+    scope.iosAppID = header.iosAppID ?? '';
+
+    state.isUserProfile = leftMenuList(state.userProfileData);
+    state.isPolicies = leftMenuList(state.policiesData);
+    state.isLeftMenu = state.isUserProfile || state.isPolicies;
+
+    if (scope.helpScreens) initialShowHelp();
+  }
+
+  function homeJsonCall() {
+    void deps.pages.homePageData().then((data) => {
+      if (data) layOut(data as HomePageData);
+    });
+  }
+
+  // ---- app scope operations ----
+  const memberOps: MemberOperations = {
+    getStrongToken: () => undefined,
+    forgotPassword: () => console.info('[nav] PIN recovery is not available'),
+    deLinkMobile: () => console.info('[nav] de-linking is not available'),
+    logout: () => console.info('[nav] sign-out is not available'),
+    ...member,
+  };
+
+  const view = {
+    showLoading,
+    hideLoading,
+    ...popups,
+    showHelp,
+    helpclosePop,
+    initialShowHelp,
+    addHeaderClass,
+    homeJsonCall,
+    leftMenuList,
+    showLeftMenu,
+    toggleLeftSideMenu,
+    closeSideMenu,
+    openFooterPopover,
+    closeFooterPopover,
+    getStrongToken: () => memberOps.getStrongToken(),
+  };
+
+  const links = createLinks({ ...deps, state, closeFooterPopover, showError });
+  const guards = createGuards({ ...deps, state, go: links.go, showError, closeFooterPopover, toggleLeftSideMenu, forcePassUpdate: popups.forcePassUpdate });
+
+  const app: AppOperations = {
+    showError,
+    errorclosePop,
+    hideLoadingroot: hideLoading,
+    go: links.appGo,
+    weakLoginRedirection: guards.weakLoginRedirection,
+    strongLoginRedirection: guards.strongLoginRedirection,
+    goPartnerSite: links.goPartnerSite,
+    logout: () => {
+      closeFooterPopover();
+      memberOps.logout();
+    },
+    getStrongTokenValue: guards.getStrongTokenValue,
+    getParameterByName: links.getParameterByName,
+    trackBanner: links.trackBanner,
+  };
+  scope.bindOperations(app);
+
+  // ---- device listeners ----
+  platform.backButton.onBackButton(() => links.back());
+  platform.keyboard.onShow(() => (state.keyboardShown = true));
+  platform.keyboard.onHide(() => (state.keyboardShown = false));
+
+  /** Member operations arrive from their own module once it is created. */
+  function provideMemberOperations(ops: Partial<MemberOperations>) {
+    Object.assign(memberOps, ops);
+  }
+
+  return {
+    state,
+    scope,
+    ...view,
+    ...links.view,
+    ...guards.view,
+    app,
+    provideMemberOperations,
+  };
+}
+
+export type AppNavigationController = ReturnType<typeof createFrame>;

@@ -1,0 +1,278 @@
+import type { Clock } from '../core/clock';
+import type { ErrorHandler } from '../core/errorhandler';
+import { faultOf, INVALID_TOKEN } from '../core/errorhandler';
+import { apiUrl, isRecord, type ExternalService } from '../core/externalService';
+import { HOME_ROUTE, ROUTE_PREFIX, lastSection } from '../core/routes';
+import type { AppScope } from '../core/scope';
+import { settings } from '../core/settings';
+import type { KeyValueStore } from '../core/storage';
+import type { Platform } from '../platform';
+import type { FrameState } from './frame';
+
+/** How the frame moves the router. */
+export interface RouterPort {
+  push(path: string): void;
+  back(): void;
+}
+
+export const SHOPPING_PLACEHOLDER = 'DGZXLXB594';
+export const MY_BALANCE_ROUTE = `${HOME_ROUTE}/my-balance`;
+export const PRODUCT_ROUTE = `${HOME_ROUTE}/shop-online/product`;
+const PARTNER_ID_PATH = '/quendle/secure/userops.html/pemberLake';
+const PARTNER_CODES = new Set(['pemberLake', 'brevanta', 'coinMoor']);
+const PARTNER_FAILURE = 'We cannot connect to the server either, you might want to visit us again in sometime';
+
+export interface LinkDeps {
+  scope: AppScope;
+  storage: KeyValueStore;
+  clock: Clock;
+  platform: Platform;
+  router: RouterPort;
+  service: ExternalService;
+  errors: ErrorHandler;
+  state: FrameState;
+  closeFooterPopover(): void;
+  showError(): void;
+  rewardsHosts?: readonly string[];
+}
+
+export interface RecentProduct {
+  id: string;
+  title: string;
+  img: string;
+  origPrice: string;
+  finalPrice: string;
+  qlstore_data: { pointText: string };
+}
+
+export const isWebAddress = (path: string) => /^https?:\/\//i.test(path.trim());
+
+/** The common shopping token: "QLA_", "oooooo" for numbers of 10 characters or fewer, the card number, "_", the time, "_". */
+export function shoppingToken(cardNumber: string, now: number): string {
+  return `QLA_${cardNumber.length <= 10 ? 'oooooo' : ''}${cardNumber}_${now}_`;
+}
+
+export function withShoppingToken(url: string, cardNumber: string | null, now: number): string {
+  if (!url.includes(SHOPPING_PLACEHOLDER)) return url;
+  if (!cardNumber) {
+    console.info('[nav] no card number for the shopping token');
+    return url;
+  }
+  return url.replace(SHOPPING_PLACEHOLDER, shoppingToken(cardNumber, now));
+}
+
+function hostOf(url: string): string {
+  const m = /^https?:\/\/([^/?#:]+)/i.exec(url.trim());
+  return m ? m[1]!.toLowerCase() : '';
+}
+
+/** "tokendata" goes to the programme's rewards hosts only. */
+export function withRewardsToken(url: string, token: string | null, rewardsHosts: readonly string[]): string {
+  if (!token || !url.includes('http') || !url.includes('rewards')) return url;
+  if (!rewardsHosts.includes(hostOf(url))) return url;
+  return url + (url.includes('?') ? '&tokendata=' : '?tokendata=') + token;
+}
+
+/** A query parameter's value; the name is literal text. None: null; a parameter without "=": "". */
+export function getParameterByName(name: string, address: string): string | null {
+  const hay = address.toLowerCase();
+  const needle = name.toLowerCase();
+  let from = 0;
+  while (from < hay.length) {
+    const at = hay.indexOf(needle, from);
+    if (at === -1) return null;
+    const before = hay[at - 1];
+    const after = at + needle.length;
+    const next = address[after];
+    if (at > 0 && (before === '?' || before === '&')) {
+      if (next === undefined || next === '&' || next === '#') return '';
+      if (next === '=') {
+        let end = after + 1;
+        while (end < address.length && address[end] !== '&' && address[end] !== '#') end++;
+        const raw = address.slice(after + 1, end).replace(/\+/g, ' ');
+        try {
+          return decodeURIComponent(raw);
+        } catch {
+          return raw;
+        }
+      }
+    }
+    from = at + 1;
+  }
+  return null;
+}
+
+export function createLinks(deps: LinkDeps) {
+  const { scope, storage, platform, router, state } = deps;
+  const rewardsHosts = deps.rewardsHosts ?? settings.rewardsHosts;
+
+  function report(route: string) {
+    const tracker = platform.analytics.tracker();
+    if (!tracker) return;
+    const after = route.startsWith(ROUTE_PREFIX) ? route.slice(ROUTE_PREFIX.length) : route;
+    tracker.trackView(`QL:${lastSection(after)}`);
+  }
+  function open(route: string) {
+    storage.setItem('pagevisted', route);
+    router.push(route);
+    scope.slide = 'slide-right';
+  }
+  function afterOpen(route: string) {
+    state.showBack = lastSection(route) !== 'home';
+  }
+  const log = (route: string) => console.info(`[nav] app navigated to: [${route}].`);
+
+  /** True when the path is an app route that may be opened. */
+  function appRoute(path: string): boolean {
+    if (path.startsWith('/')) return true;
+    console.info('[nav] ignored a path that is neither an app route nor a web address');
+    return false;
+  }
+
+  /** The view `go`: routes in the app, outside addresses in the in-app browser with their tokens. */
+  function go(path?: string | null) {
+    if (!path) return;
+    if (path.includes('http')) {
+      if (!isWebAddress(path)) {
+        console.info('[nav] ignored an outside address that is not http(s)');
+        return;
+      }
+      let url = withShoppingToken(path, storage.getItem('QLCardNum'), deps.clock.now());
+      url = withRewardsToken(url, storage.getItem('stronglogintoken'), rewardsHosts);
+      platform.browser.openInApp(url);
+      return;
+    }
+    if (!appRoute(path)) return;
+    open(path);
+    report(path);
+    afterOpen(path);
+    log(path);
+  }
+
+  /** The app-wide `go`: outside addresses unchanged in the system browser, then a step back. */
+  function appGo(path?: string | null) {
+    if (!path) return;
+    if (path.includes('http')) {
+      if (!isWebAddress(path)) {
+        console.info('[nav] ignored an outside address that is not http(s)');
+        return;
+      }
+      platform.browser.openSystem(path);
+      back();
+      return;
+    }
+    if (!appRoute(path)) return;
+    report(path);
+    afterOpen(path);
+    open(path);
+    log(path);
+  }
+
+  function back() {
+    if (storage.getItem('strong-login') === 'yes' && storage.getItem('pagevisted') === MY_BALANCE_ROUTE) {
+      storage.setItem('pagevisted', HOME_ROUTE);
+      router.push(HOME_ROUTE);
+      return;
+    }
+    router.back();
+    console.info('[nav] handled back event.');
+  }
+
+  function goTosite(product: { id?: string | null; url?: string | null }) {
+    if (product.id) {
+      storage.setItem('productId', product.id);
+      go(scope.productRedirectionPath);
+    } else if (product.url && isWebAddress(product.url)) {
+      platform.browser.openSystem(product.url);
+    }
+  }
+
+  function readRecent(): RecentProduct[] {
+    try {
+      const list: unknown = JSON.parse(storage.getItem('productObject') ?? '[]');
+      return Array.isArray(list) ? (list as RecentProduct[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  function goToProductSite(id: string, url: string, title: string, img: string, listPrice: string, sellPrice: string, point: string) {
+    if (!id) {
+      if (url && isWebAddress(url)) platform.browser.openSystem(url);
+      return;
+    }
+    storage.setItem('productId', id);
+    const list = readRecent().filter((p) => !(p && p.id === id));
+    list.push({
+      id,
+      title: (title ?? '').replace(/_/g, ' '),
+      img,
+      origPrice: listPrice,
+      finalPrice: sellPrice,
+      qlstore_data: { pointText: point },
+    });
+    storage.setItem('productObject', JSON.stringify(list));
+    if (!scope.productRedirectionPath) scope.productRedirectionPath = PRODUCT_ROUTE;
+    go(scope.productRedirectionPath);
+  }
+
+  function partnerFailure() {
+    scope.errorMsg = PARTNER_FAILURE;
+    deps.showError();
+    go(HOME_ROUTE);
+  }
+
+  /** Hands the member over to a partner once the member's id there is known; resolves when that is settled. */
+  async function goPartnerSite(code: string, path: string, stay?: string): Promise<void> {
+    deps.closeFooterPopover();
+    const target = PARTNER_CODES.has(code) ? path : '';
+    const strong = storage.getItem('stronglogintoken');
+    const weak = storage.getItem('weaklogintoken');
+    if (!strong && !weak) {
+      storage.setItem('quendleplus', code);
+      scope.weakLoginRedirection(target);
+      return;
+    }
+    const answer = await deps.service.callText(
+      apiUrl(storage, PARTNER_ID_PATH),
+      { cardNumber: storage.getItem('QLCardNum'), token: strong || weak },
+      'GET',
+    );
+    if (answer === undefined) return;
+    const id = answer.trim();
+    let record: unknown;
+    try {
+      record = JSON.parse(id);
+    } catch {
+      record = undefined;
+    }
+    if (isRecord(record)) {
+      const fault = faultOf(record);
+      if (fault?.message === INVALID_TOKEN) deps.errors.clearInvalidToken();
+      else partnerFailure();
+      return;
+    }
+    if (!id) {
+      partnerFailure();
+      return;
+    }
+    scope.pemberLakeUID = id;
+    storage.setItem('pemberLakeUID', id);
+    if (stay !== 'true') go(target);
+  }
+
+  function trackBanner(address: string) {
+    if (address && address.includes('icid')) getParameterByName('icid', address);
+  }
+
+  return {
+    go,
+    appGo,
+    back,
+    goPartnerSite,
+    getParameterByName,
+    trackBanner,
+    goTosite,
+    view: { go, back, goToProductSite, goTosite },
+  };
+}

@@ -1,0 +1,31 @@
+import { Capacitor } from '@capacitor/core';
+import { detectAppMode } from './appMode';
+import { createAnalytics, type AnalyticsAdapter } from './analytics';
+import { createCapacitorBackButton, createWebBackButton, type BackButtonAdapter } from './backButton';
+import { createCapacitorBrowser, createWebBrowser, type BrowserAdapter } from './browser';
+import { createCapacitorKeyboard, createWebKeyboard, type KeyboardAdapter } from './keyboard';
+import { createCapacitorNetwork, createWebNetwork, type NetworkAdapter } from './network';
+
+/** Every platform interface the app reaches, one adapter each. */
+export interface Platform {
+  appMode(): boolean;
+  network: NetworkAdapter;
+  backButton: BackButtonAdapter;
+  keyboard: KeyboardAdapter;
+  analytics: AnalyticsAdapter;
+  browser: BrowserAdapter;
+}
+
+export function createPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    appMode: () => detectAppMode(),
+    network: native ? createCapacitorNetwork() : createWebNetwork(),
+    backButton: native ? createCapacitorBackButton() : createWebBackButton(),
+    keyboard: native ? createCapacitorKeyboard() : createWebKeyboard(),
+    analytics: createAnalytics(),
+    browser: native ? createCapacitorBrowser() : createWebBrowser(),
+  };
+}
+
+export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, KeyboardAdapter, NetworkAdapter };

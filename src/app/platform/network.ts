@@ -1,0 +1,19 @@
+import { Network } from '@capacitor/network';
+
+/** Device network state. */
+export interface NetworkAdapter {
+  isOffline(): boolean;
+}
+
+export function createCapacitorNetwork(): NetworkAdapter {
+  let connected = true;
+  Network.getStatus()
+    .then((s) => (connected = s.connected))
+    .catch((err: unknown) => console.info('[platform] network status unavailable', String(err)));
+  Network.addListener('networkStatusChange', (s) => (connected = s.connected)).catch(() => undefined);
+  return { isOffline: () => !connected };
+}
+
+export function createWebNetwork(nav: Pick<Navigator, 'onLine'> | undefined = globalThis.navigator): NetworkAdapter {
+  return { isOffline: () => nav?.onLine === false };
+}

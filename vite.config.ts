@@ -1,0 +1,37 @@
+import { loadEnv } from 'vite';
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { resolve } from 'node:path';
+import { contentPlugin } from './build/contentPlugin';
+import { readSettings } from './src/app/core/settings';
+
+const root = import.meta.dirname;
+
+export default defineConfig(({ mode }) => {
+  const settings = readSettings({ ...loadEnv(mode, root, 'VITE_'), ...process.env });
+  return {
+    root,
+    base: './',
+    publicDir: false,
+    plugins: [vue({ template: { transformAssetUrls: false } }), contentPlugin(root, settings)],
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      target: 'es2020',
+      cssCodeSplit: true,
+      manifest: true,
+      rollupOptions: {
+        input: {
+          index: resolve(root, 'index.html'),
+          splash: resolve(root, 'content/veltrane/quendle/apps/quendle/en.html'),
+          home: resolve(root, 'content/veltrane/quendle/apps/quendle/en/home.html'),
+        },
+      },
+    },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  };
+});
