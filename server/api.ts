@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInState } from './state';
+import { registerMemberApi } from './memberApi';
+import { registerCarouselApi } from './carouselApi';
 
 /** Request fields arrive in the query (GET) or a form body (POST); both are read. */
 export function fieldsOf(req: FastifyRequest): Record<string, string> {
@@ -13,6 +15,7 @@ export function fieldsOf(req: FastifyRequest): Record<string, string> {
 }
 
 export function registerApi(app: FastifyInstance, state: StandInState): void {
-  void state;
   app.get('/quendle/health', async () => ({ status: 'ok' }));
+  registerMemberApi(app, state);
+  registerCarouselApi(app);
 }
