@@ -2,8 +2,8 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
-import { contentPlugin } from './build/contentPlugin';
-import { readSettings } from './src/app/core/settings';
+import { contentPlugin } from './build/contentPlugin.ts';
+import { readSettings } from './src/app/core/settings.ts';
 
 const root = import.meta.dirname;
 
@@ -32,6 +32,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      silent: 'passed-only',
     },
   };
 });

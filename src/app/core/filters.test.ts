@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { datefilter, escapePointText, escapeTitle, pointText, rawHtml, unescapePointText } from './filters';
+import { classifyLink, decodeEntities, sanitizeHtml } from './html';
+
+describe('filters', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [new Date(2026, 0, 5, 7, 8, 9), '2026-01-05T07:08:09'],
+    [Date.UTC(2026, 11, 31, 20, 0, 0), '2027-01-01T01:30:00'], // Asia/Kolkata, +05:30
+  ])('datefilter(%s) = %s', (input, out) => expect(datefilter(input)).toBe(out));
+
+  it.each([
+    ['Men&#39;s Watch', 'Mens_Watch'],
+    ['Kid\u2019s  Shoes', 'Kids__Shoes'],
+    [undefined, ''],
+    ['a&#39b', 'a&#39b'],
+  ])('escapeTitle(%s) = %s', (input, out) => expect(escapeTitle(input)).toBe(out));
+
+  it.each([
+    ['  Earn 50 pts ', 'Earn%2050%20pts'],
+    ['a@b*c_d+e-f.g/h', 'a@b*c_d+e-f.g/h'],
+    ['100% ₹ back', '100%25%20%u20B9%20back'],
+    ['é', '%E9'],
+    [undefined, ''],
+  ])('escapePointText(%s) = %s and back', (input, out) => {
+    expect(escapePointText(input)).toBe(out);
+    expect(unescapePointText(out)).toBe((input ?? '').trim());
+  });
+
+  it.each([
+    [' 500 Points ', '500<span class="blue-text"> Points</span>'],
+    ['Points', '<span class="blue-text">Points</span>'],
+    ['<b>5</b> <img src=x onerror=alert(1)>', '&lt;b&gt;5&lt;/b&gt;<span class="blue-text"> &lt;img src=x onerror=alert(1)&gt;</span>'],
+    [undefined, ''],
+  ])('pointText(%s) escapes, then highlights from the first blank', (input, out) => expect(pointText(input)).toBe(out));
+});
+
+describe('inserted markup', () => {
+  it.each([
+    ['<p onclick="steal()">hi</p><script>alert(1)</script>', '<p>hi</p>'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<iframe src="https://evil.example"></iframe><b>ok</b>', '<b>ok</b>'],
+    ['<svg><script>alert(1)</script></svg>', '<svg></svg>'],
+    ['<form action="/steal"><input name="pin"></form>', ''],
+    ['<a data-action="helpclosePop" href="#">×</a>', '<a data-action="helpclosePop" href="#">×</a>'],
+  ])('sanitizeHtml(%s)', (input, out) => {
+    expect(sanitizeHtml(input)).toBe(out);
+    expect(rawHtml(input)).toBe(out);
+  });
+
+  it('decodes character references without parsing markup', () => {
+    expect(decodeEntities('About &amp; more &#39;x&#39; &lt;b&gt;')).toBe("About & more 'x' <b>");
+    expect(decodeEntities('&lt;/textarea&gt;<img src=x onerror=alert(1)>')).toBe('</textarea><img src=x onerror=alert(1)>');
+    expect(decodeEntities(undefined)).toBe('');
+  });
+
+  it.each([
+    ['/content/veltrane/quendle/apps/quendle/en/home/faq', { kind: 'route', path: '/content/veltrane/quendle/apps/quendle/en/home/faq' }],
+    ['#/content/veltrane/quendle/apps/quendle/en/home', { kind: 'route', path: '/content/veltrane/quendle/apps/quendle/en/home' }],
+    ['https://www.quendle.example', { kind: 'outside', url: 'https://www.quendle.example' }],
+    ['mailto:care@quendle.example', { kind: 'outside', url: 'mailto:care@quendle.example' }],
+    ['tel:18002001234', { kind: 'outside', url: 'tel:18002001234' }],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+  ])('classifyLink(%s)', (href, out) => expect(classifyLink(href)).toEqual(out));
+});
