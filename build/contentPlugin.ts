@@ -37,10 +37,12 @@ function* walk(dir: string): Generator<string> {
 export function contentPlugin(root: string, settings: Settings): Plugin {
   const contentDir = resolve(root, 'content');
   let outDir = resolve(root, 'dist');
+  let building = false;
   return {
     name: 'quendle-content',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      building = config.command === 'build' && !process.env.VITEST;
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
@@ -53,6 +55,7 @@ export function contentPlugin(root: string, settings: Settings): Plugin {
       });
     },
     closeBundle() {
+      if (!building) return;
       for (const file of walk(contentDir)) {
         if (extname(file) === '.html') continue;
         const target = join(outDir, 'content', relative(contentDir, file));
