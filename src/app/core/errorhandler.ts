@@ -8,6 +8,7 @@ const UNREACHABLE = 'Fatal transport error:Network is unreachable while hitting 
 
 export interface ErrorScope {
   errorMsg: string;
+  chkUsrReg: boolean;
   showError(): void;
   hideLoadingroot(): void;
   go(path?: string | null): void;
@@ -29,6 +30,8 @@ export function createErrorHandler(scope: ErrorScope, storage: KeyValueStore) {
     storage.removeItem('stronglogintoken');
     storage.removeItem('weaklogintoken');
     storage.removeItem('userPoint');
+    // A weak sign-in asked for before the token went stale must not lead on later.
+    scope.chkUsrReg = false;
     scope.showError();
     scope.go(HOME_ROUTE);
   }
