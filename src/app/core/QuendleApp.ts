@@ -14,6 +14,8 @@ import { useAppScope } from './scope';
 import { APP_CONTEXT, type AppContext } from './services';
 import { appStore, type KeyValueStore } from './storage';
 import { screenRegistry } from './screens';
+import { createCache } from './cache';
+import { restoreFooterOnRouteChange } from './input';
 import { carouselLastItem, dynamic, focusMe, imageonload } from './components/directives';
 import DirContent from './components/DirContent.vue';
 import DdCollapseText from './components/DdCollapseText.vue';
@@ -50,8 +52,10 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
   const service = createExternalService({ transport, clock, network: platform.network, scope, headers, storage });
   const errors = createErrorHandler(scope, storage);
   const pages = createPageDataStore({ transport, clock, headers, storage, appMode: platform.appMode, cacheKiller: makeCacheKiller(clock.now()) });
+  const cache = createCache(storage, clock);
   const frame = createFrame({
     scope,
+    cache,
     storage,
     clock,
     platform,
@@ -64,7 +68,9 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
     },
   });
 
-  const ctx: AppContext = { scope, frame, service, errors, pages, storage, clock, platform };
+  router.afterEach(() => restoreFooterOnRouteChange(frame.state));
+
+  const ctx: AppContext = { scope, frame, service, errors, pages, storage, clock, platform, cache };
   app.provide(APP_CONTEXT, ctx);
   app.component('DirContent', DirContent);
   app.component('DdCollapseText', DdCollapseText);

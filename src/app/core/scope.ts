@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { ref, shallowRef } from 'vue';
+import { reactive, ref, shallowRef } from 'vue';
 import type { HamburgerLink, HelpScreenRecord } from '../navigation/homeData';
 
 /**
@@ -17,11 +17,63 @@ export interface AppOperations {
   goPartnerSite(code: string, path: string, stay?: string): Promise<void>;
   logout(): void;
   getStrongTokenValue(): boolean;
+  getMember(): Promise<void>;
+  getStates(state?: string, city?: string): Promise<void>;
+  getCities(state: string, city?: string): Promise<void>;
+  deLinkMobile(): Promise<void>;
   getParameterByName(name: string, address: string): string | null;
   trackBanner(address: string): void;
 }
 
 export type AppOperationName = keyof AppOperations;
+
+/** The member's profile as the last profile answer gave it. */
+export interface MemberProfile {
+  firstName: string;
+  lastName: string;
+  salutation: string;
+  dob: string;
+  email: string;
+  mobileNumber: string;
+  addressone: string;
+  addresstwo: string;
+  addressthree: string;
+  city: string;
+  state: string;
+  pincode: string;
+  zip: string;
+  mobileLinked: boolean;
+  linkedMobileNumber: string;
+}
+
+export function emptyProfile(): MemberProfile {
+  return {
+    firstName: '',
+    lastName: '',
+    salutation: '',
+    dob: '',
+    email: '',
+    mobileNumber: '',
+    addressone: '',
+    addresstwo: '',
+    addressthree: '',
+    city: '',
+    state: '',
+    pincode: '',
+    zip: '',
+    mobileLinked: false,
+    linkedMobileNumber: '',
+  };
+}
+
+/** The state and city choosers of the address forms. */
+export interface Choosers {
+  states: string[];
+  cities: string[];
+  /** Selected values; "" is the first option ("Select State", "Select City"). */
+  state: string;
+  city: string;
+}
 
 export const useAppScope = defineStore('appScope', () => {
   // PageContext
@@ -69,6 +121,18 @@ export const useAppScope = defineStore('appScope', () => {
   const attributionIds = shallowRef<Record<string, string> | undefined>(undefined);
   const iosAppID = ref('');
   const productRedirectionPath = ref('');
+
+  // Sign-in screens
+  const cardNumber = ref<string | null>(null);
+  const forgotNumber = ref('');
+  const forgotPinSuccessHtml = ref('');
+  const removeSignUp = ref(false);
+  const removeLogin = ref(false);
+
+  // Member data
+  const profile = reactive<MemberProfile>(emptyProfile());
+  const choosers = reactive<Choosers>({ states: [], cities: [], state: '', city: '' });
+  const selCity = ref('');
 
   // Navigation
   const slide = ref('');
@@ -125,6 +189,14 @@ export const useAppScope = defineStore('appScope', () => {
     attributionIds,
     iosAppID,
     productRedirectionPath,
+    cardNumber,
+    forgotNumber,
+    forgotPinSuccessHtml,
+    removeSignUp,
+    removeLogin,
+    profile,
+    choosers,
+    selCity,
     slide,
     pemberLakeUID,
     bindOperations,
@@ -137,6 +209,10 @@ export const useAppScope = defineStore('appScope', () => {
     goPartnerSite: op('goPartnerSite'),
     logout: op('logout'),
     getStrongTokenValue: op('getStrongTokenValue'),
+    getMember: op('getMember'),
+    getStates: op('getStates'),
+    getCities: op('getCities'),
+    deLinkMobile: op('deLinkMobile'),
     getParameterByName: op('getParameterByName'),
     trackBanner: op('trackBanner'),
   };

@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Clock } from './clock';
+import type { Cache } from './cache';
 import type { ErrorHandler } from './errorhandler';
 import type { ExternalService } from './externalService';
 import type { PageDataStore } from './pageData';
@@ -18,6 +19,7 @@ export interface AppContext {
   storage: KeyValueStore;
   clock: Clock;
   platform: Platform;
+  cache: Cache;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('appContext');

@@ -20,6 +20,10 @@ export interface Settings {
   pushAppId: string;
   attributionDevKey: string;
   iosAppId: string;
+  /** Enrolment source of members who signed up at the partner that enrols placeholder cards. */
+  partnerEnrolmentCode: string;
+  /** The programme's contact-centre telephone number. */
+  contactCentreNumber: string;
 }
 
 export const settingEnvNames: Record<keyof Settings, string> = {
@@ -36,6 +40,8 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   pushAppId: 'VITE_PUSH_APP_ID',
   attributionDevKey: 'VITE_ATTRIBUTION_DEV_KEY',
   iosAppId: 'VITE_IOS_APP_ID',
+  partnerEnrolmentCode: 'VITE_PARTNER_ENROLMENT_CODE',
+  contactCentreNumber: 'VITE_CONTACT_CENTRE_NUMBER',
 };
 
 export const defaultSettings: Settings = {
@@ -52,6 +58,8 @@ export const defaultSettings: Settings = {
   pushAppId: 'quendle-demo-push-app',
   attributionDevKey: 'quendle-demo-attribution',
   iosAppId: '000000000',
+  partnerEnrolmentCode: 'KAVLOPOS',
+  contactCentreNumber: '18002661234',
 };
 
 export function readSettings(env: Record<string, string | boolean | undefined>): Settings {

@@ -11,6 +11,10 @@ import type { Platform } from '../platform';
 import { splitFooter, type HomePageData, type LeftMenuEntry, type MenuItem } from './homeData';
 import { createLinks, type RouterPort } from './links';
 import { createGuards } from './guards';
+import { createSignIn } from './signIn';
+import { createMember } from './member';
+import type { Cache } from '../core/cache';
+import { installKeyboardReaction } from '../core/input';
 
 export const ERROR_POPUP_MS = 6000;
 
@@ -76,9 +80,10 @@ export interface FrameDeps {
   router: RouterPort;
   service: ExternalService;
   errors: ErrorHandler;
+  cache: Cache;
 }
 
-/** Operations that the sign-in and member modules provide; the frame calls them. */
+/** Operations of the sign-in and member modules that the frame's own controls call; tests may replace them. */
 export interface MemberOperations {
   getStrongToken(): void;
   forgotPassword(cardNumber: string | null): void;
@@ -224,12 +229,36 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     });
   }
 
-  // ---- app scope operations ----
+  const links = createLinks({ ...deps, state, closeFooterPopover, showError });
+  const guards = createGuards({ ...deps, state, go: links.go, showError, closeFooterPopover, toggleLeftSideMenu, forcePassUpdate: popups.forcePassUpdate });
+  const memberData = createMember({
+    ...deps,
+    state,
+    go: links.go,
+    showError,
+    showSuccess: popups.showSuccess,
+    showLoading,
+    hideLoading,
+    closeFooterPopover,
+    strongLoginRedirection: guards.strongLoginRedirection,
+  });
+  const signIn = createSignIn({
+    ...deps,
+    state,
+    go: links.go,
+    showError,
+    showSuccess: popups.showSuccess,
+    hideLoading,
+    forcePassUpdate: popups.forcePassUpdate,
+    getStrongToken: () => memberOps.getStrongToken(),
+    openSystem: (url) => platform.browser.openSystem(url),
+    now: () => clock.now(),
+  });
   const memberOps: MemberOperations = {
-    getStrongToken: () => undefined,
-    forgotPassword: () => console.info('[nav] PIN recovery is not available'),
-    deLinkMobile: () => console.info('[nav] de-linking is not available'),
-    logout: () => console.info('[nav] sign-out is not available'),
+    getStrongToken: memberData.getStrongToken,
+    forgotPassword: (cardNumber) => void signIn.forgotPassword(cardNumber),
+    deLinkMobile: () => void memberData.deLinkMobile(),
+    logout: () => void memberData.logout(),
     ...member,
   };
 
@@ -249,10 +278,10 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     openFooterPopover,
     closeFooterPopover,
     getStrongToken: () => memberOps.getStrongToken(),
+    getPoints: memberData.getPoints,
+    ...signIn,
   };
 
-  const links = createLinks({ ...deps, state, closeFooterPopover, showError });
-  const guards = createGuards({ ...deps, state, go: links.go, showError, closeFooterPopover, toggleLeftSideMenu, forcePassUpdate: popups.forcePassUpdate });
 
   const app: AppOperations = {
     showError,
@@ -267,6 +296,10 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
       memberOps.logout();
     },
     getStrongTokenValue: guards.getStrongTokenValue,
+    getMember: memberData.getMember,
+    getStates: memberData.getStates,
+    getCities: memberData.getCities,
+    deLinkMobile: memberData.deLinkMobile,
     getParameterByName: links.getParameterByName,
     trackBanner: links.trackBanner,
   };
@@ -276,11 +309,7 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
   platform.backButton.onBackButton(() => links.back());
   platform.keyboard.onShow(() => (state.keyboardShown = true));
   platform.keyboard.onHide(() => (state.keyboardShown = false));
-
-  /** Member operations arrive from their own module once it is created. */
-  function provideMemberOperations(ops: Partial<MemberOperations>) {
-    Object.assign(memberOps, ops);
-  }
+  installKeyboardReaction(platform.keyboard);
 
   return {
     state,
@@ -289,7 +318,7 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     ...links.view,
     ...guards.view,
     app,
-    provideMemberOperations,
+    deLinked: memberData.deLinked,
   };
 }
 

@@ -6,6 +6,7 @@ import { createPageDataStore } from '../core/pageData';
 import { useAppScope } from '../core/scope';
 import { systemClock } from '../core/clock';
 import { createMemoryStore } from '../core/storage';
+import { createCache } from '../core/cache';
 import { createFrame, type MemberOperations } from '../navigation/frame';
 import { createFakePlatform } from '../platform/fake';
 
@@ -59,8 +60,9 @@ export function createTestApp(opts: {
   const service = createExternalService({ transport: net.transport, clock, network: fake.platform.network, scope, headers, storage });
   const errors = createErrorHandler(scope, storage);
   const pages = createPageDataStore({ transport: net.transport, clock, headers, storage, appMode: fake.platform.appMode, cacheKiller: '?ck=1' });
-  const frame = createFrame({ scope, storage, clock, platform: fake.platform, pages, router, service, errors }, opts.member);
-  return { pinia, scope, fake, storage, net, headers, service, errors, pages, frame, pushed, backs: () => backs };
+  const cache = createCache(storage, clock);
+  const frame = createFrame({ scope, storage, clock, platform: fake.platform, pages, router, service, errors, cache }, opts.member);
+  return { pinia, scope, fake, storage, net, headers, service, errors, pages, cache, frame, pushed, backs: () => backs };
 }
 
 export type TestApp = ReturnType<typeof createTestApp>;

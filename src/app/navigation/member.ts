@@ -1,0 +1,242 @@
+import type { Cache } from '../core/cache';
+import { faultOf, INVALID_TOKEN, INVALID_TOKEN_TEXT } from '../core/errorhandler';
+import { apiUrl, isRecord, NETWORK_TEXT, type ExternalService, type ServiceResponse } from '../core/externalService';
+import { HOME_ROUTE } from '../core/routes';
+import { emptyProfile, type AppScope, type MemberProfile } from '../core/scope';
+import type { KeyValueStore } from '../core/storage';
+import type { FrameState } from './frame';
+import { MY_BALANCE_ROUTE } from './links';
+
+const POINTS = '/quendle/secure/serviceintegration.html/pointsWithCouponsCount';
+const PROFILE = '/quendle/secure/userops.html/profile/basic';
+const LOGOUT = '/quendle/secure/userops.html/auth/logout';
+const DELINK = '/quendle/secure/userops.html/account/mobile/delink';
+const STATE_CITY = '/quendle/anon/utils.html/statecity';
+const NOT_SUFFICIENT = 'Authentication level not sufficient for this operation';
+
+/** What sign-out removes, in this order. */
+export const SIGN_OUT_KEYS = [
+  'stronglogintoken',
+  'weaklogintoken',
+  'cardNumber',
+  'QLCardNum',
+  'userPoint',
+  'numberOfCoupons',
+  'allCouponsResponse',
+  'nonActivatedCouponsResponse',
+  'activatedCouponsResponse',
+  'isDummyUser',
+  'showContactCenter',
+  'forcePasswordUpdate',
+  'forceProfileUpdate',
+  'pemberLakeUID',
+] as const;
+
+export interface MemberDeps {
+  scope: AppScope;
+  storage: KeyValueStore;
+  service: ExternalService;
+  cache: Cache;
+  state: FrameState;
+  go(path?: string | null): void;
+  showError(): void;
+  showSuccess(): void;
+  showLoading(): void;
+  hideLoading(): void;
+  closeFooterPopover(): void;
+  strongLoginRedirection(target: string): void;
+}
+
+const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
+const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** A list member may come as one record when it holds one element. */
+export const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v]);
+
+/** The profile values of a profile answer. */
+export function profileOf(answer: ServiceResponse): MemberProfile {
+  const master = rec(answer['extint.MasterInfo']);
+  const contact = rec(answer['extint.ContactInfo']);
+  const postal = rec(answer['extint.PostalAddress']);
+  const salutation = str(master['types.Salutation']);
+  const linked = listOf(answer['extint.AssignedAlias']).map(rec).find((a) => String(a['types.AssignedAliasType']) === '3');
+  return {
+    firstName: str(master['types.FirstName']),
+    lastName: str(master['types.LastName']),
+    salutation: ['Mr', 'Mrs', 'Ms'].includes(salutation) ? salutation : 'Mr',
+    dob: str(master['types.DateOfBirth']),
+    email: str(rec(contact['types.EmailAddress'])['types.Address']),
+    mobileNumber: str(rec(contact['types.MobileNumber'])['types.Number']),
+    addressone: str(postal['types.AdditionalAddress1']),
+    addresstwo: str(postal['types.AdditionalAddress2']),
+    addressthree: str(postal['types.ExtraAddress1']),
+    city: str(postal['types.City']),
+    state: str(postal['types.Region']),
+    pincode: str(postal['types.ZipCode']),
+    zip: str(postal['types.ZipCode']),
+    mobileLinked: !!linked,
+    linkedMobileNumber: linked ? str(linked['types.Alias']) : '',
+  };
+}
+
+export function createMember(deps: MemberDeps) {
+  const { scope, storage, service, cache, state } = deps;
+  const url = (path: string) => apiUrl(storage, path);
+  const strongToken = () => storage.getItem('stronglogintoken') || undefined;
+  let citiesRequest = 0;
+
+  function showPoints(balance: unknown, firstName: unknown) {
+    state.balance = balance as number | string;
+    state.userfirstname = str(firstName);
+    state.pointstatus = !!strongToken();
+    state.loginstatus = false;
+  }
+
+  async function getPoints(token?: string | null) {
+    state.pointstatus = false;
+    state.loginstatus = true;
+    if (!token) return;
+    const cached = cache.getCacheItem('userPoint');
+    if (cached !== undefined) {
+      showPoints(cached, cache.getCacheItem('userFirstName'));
+      return;
+    }
+    const answer = await service.callService(url(POINTS), { token }, 'POST');
+    if (!answer) return;
+    if (faultOf(answer)?.message === NOT_SUFFICIENT) return;
+    const details = answer['extint.AccountBalanceDetails'];
+    if (!isRecord(details)) return;
+    showPoints(details['types.TotalPointsAmount'], details['types.FirstName']);
+    cache.setCacheItem('userPoint', str(details['types.TotalPointsAmount']), { days: 1 });
+    cache.setCacheItem('userFirstName', str(details['types.FirstName']), { days: 1 });
+    cache.setCacheItem('numberOfCoupons', str(details.NumberOfCoupons), { days: 1 });
+  }
+
+  function getStrongToken() {
+    const strong = storage.getItem('stronglogintoken');
+    void getPoints(strong && strong !== 'undefined' ? strong : storage.getItem('weaklogintoken'));
+  }
+
+  async function getMember() {
+    scope.profile.linkedMobileNumber = '';
+    const answer = await service.callService(url(PROFILE), { token: strongToken() }, 'GET');
+    if (!answer) return;
+    deps.hideLoading();
+    const onProfile = scope.pageName === 'my-profile';
+    const fault = faultOf(answer);
+    if ('error' in answer) {
+      if (answer.error === 'Invalid Input') {
+        scope.errorMsg = 'Invalid Input';
+        if (onProfile) deps.showError();
+      } else {
+        scope.errorMsg = NETWORK_TEXT;
+        if (onProfile) {
+          deps.showError();
+          deps.go(HOME_ROUTE);
+        }
+      }
+      return;
+    }
+    if (fault?.message === INVALID_TOKEN) {
+      scope.errorMsg = 'Session expired. Please login.';
+      storage.removeItem('stronglogintoken');
+      storage.removeItem('weaklogintoken');
+      storage.removeItem('userPoint');
+      if (onProfile) {
+        deps.showError();
+        deps.go(HOME_ROUTE);
+      }
+      return;
+    }
+    if (fault) {
+      deps.strongLoginRedirection(MY_BALANCE_ROUTE);
+      return;
+    }
+    Object.assign(scope.profile, profileOf(answer));
+    state.mobileLinked = scope.profile.mobileLinked;
+    await getStates(scope.profile.state, scope.profile.city);
+  }
+
+  async function logout() {
+    deps.closeFooterPopover();
+    deps.showLoading();
+    const answer = await service.callService(url(LOGOUT), { token: strongToken() ?? storage.getItem('weaklogintoken') }, 'POST');
+    if (!answer) return;
+    deps.hideLoading();
+    const fault = faultOf(answer);
+    if ('error' in answer) {
+      scope.errorMsg = NETWORK_TEXT;
+      deps.showError();
+      return;
+    }
+    if (fault && fault.message !== INVALID_TOKEN) {
+      scope.errorMsg = fault.message;
+      deps.showError();
+      return;
+    }
+    for (const key of SIGN_OUT_KEYS) storage.removeItem(key);
+    Object.assign(scope.profile, emptyProfile());
+    state.mobileLinked = false;
+    scope.chkUsrReg = false;
+    scope.pemberLakeUID = '';
+    deps.go(HOME_ROUTE);
+    state.loginstatus = true;
+    state.pointstatus = false;
+  }
+
+  /** Listeners told when the mobile number was de-linked (the linking screen empties its form). */
+  const deLinked = new Set<() => void>();
+
+  async function deLinkMobile() {
+    const answer = await service.callService(url(DELINK), { token: strongToken() }, 'POST');
+    if (!answer) return;
+    deps.hideLoading();
+    const fault = faultOf(answer);
+    if ('error' in answer) {
+      scope.errorMsg = NETWORK_TEXT;
+      deps.showError();
+      return;
+    }
+    if (fault?.message === INVALID_TOKEN) {
+      scope.errorMsg = INVALID_TOKEN_TEXT;
+      deps.showError();
+      deps.go(HOME_ROUTE);
+      return;
+    }
+    if (fault) {
+      scope.errorMsg = fault.message;
+      deps.showError();
+      return;
+    }
+    // A server text shown as text: the success popup renders sanitised markup only.
+    scope.successMsg = str(answer.message).replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c]!);
+    deps.showSuccess();
+    scope.profile.mobileLinked = false;
+    scope.profile.linkedMobileNumber = '';
+    state.mobileLinked = false;
+    deLinked.forEach((l) => l());
+  }
+
+  async function getStates(stateName?: string, city?: string) {
+    const answer = await service.callService(url(STATE_CITY), '', 'GET');
+    if (!answer) return;
+    const names = listOf(answer.states).map((s) => str(rec(s).statename)).filter(Boolean);
+    scope.choosers.states = names;
+    scope.choosers.state = stateName && names.includes(stateName) ? stateName : '';
+    if (!Array.isArray(answer.states) && !isRecord(answer.states)) return;
+    await getCities(scope.choosers.state || 'Select State', city);
+  }
+
+  async function getCities(stateName: string, city?: string) {
+    const request = ++citiesRequest;
+    scope.selCity = city ?? '';
+    const answer = await service.callService(url(STATE_CITY), { state: stateName }, 'GET');
+    // Only the answer to the newest request fills the chooser.
+    if (!answer || request !== citiesRequest) return;
+    const names = listOf(answer.cities).map((c) => str(rec(c).cityname)).filter(Boolean);
+    scope.choosers.cities = names;
+    scope.choosers.city = scope.selCity && names.includes(scope.selCity) ? scope.selCity : '';
+    scope.selCity = '';
+  }
+
+  return { getPoints, getStrongToken, getMember, logout, deLinkMobile, getStates, getCities, deLinked };
+}
