@@ -1,4 +1,13 @@
+import { seedMembers } from './members';
+
 /** How to sign in, printed when the server starts. */
 export function demoLines(): string[] {
-  return ['Demo members: none yet.'];
+  const rows = seedMembers().map(
+    (m) => `  ${m.card}  ${(m.linkedMobile ?? '').padEnd(10)}  ${m.pin ? `PIN ${m.pin}` : 'no PIN  '}  ${m.label}`,
+  );
+  return [
+    'Demo members (card number, linked mobile number, PIN):',
+    ...rows,
+    '  any other number: not recognised',
+  ];
 }
