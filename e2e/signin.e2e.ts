@@ -1,0 +1,81 @@
+import { test, expect, openRoute, shot, HOME } from './fixtures';
+
+// Each road uses its own demo member: the stand-in keeps sign-outs for the whole run.
+const RICH = { card: '9401100000000025', mobile: '9876500025', pin: '0123' };
+const PLAIN = { card: '9401100000000001', mobile: '9876500001', pin: '1234' };
+
+test('a member signs in weakly, then strongly, sees balance and transactions, and signs out', async ({ page }) => {
+  await openRoute(page);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page).toHaveURL(new RegExp(`#${HOME}/weak-login$`));
+  await page.locator('#weakphonenumber').fill(RICH.mobile);
+  await shot(page, 'weak-login');
+  await page.getByRole('button', { name: 'LOGIN' }).first().click();
+  await expect(page).toHaveURL(/strong-login$/);
+  await expect(page.locator('#strongcardNumber')).toHaveValue(RICH.mobile);
+  await page.locator('[id="1"]').fill(RICH.pin);
+  await shot(page, 'strong-login');
+  await page.locator('form[name="loginForm"] button[type="submit"]').click();
+  await expect(page).toHaveURL(/my-balance$/);
+  await expect(page.locator('.balance-card').first()).toContainText('1,234,567°P');
+  await expect(page.locator('.points-block')).toContainText('Hi Vikram');
+  await expect(page.locator('.points-block')).toContainText('1,234,567 Points');
+  await expect(page.locator('.footer-cell').first()).toHaveText('MY ACCOUNT');
+  await shot(page, 'my-balance');
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.side-entry', { hasText: 'MY TRANSACTIONS' }).click();
+  await expect(page).toHaveURL(/my-transactions$/);
+  await expect(page.locator('.transaction-row')).toHaveCount(10);
+  await page.locator('.transaction-row').nth(2).click();
+  await expect(page.locator('.transaction-detail')).toContainText('Transaction Number : ');
+  await shot(page, 'my-transactions');
+  for (let i = 0; i < 5 && !(await page.getByText('All Transactions Listed.').isVisible()); i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(200);
+  }
+  await expect(page.getByText('All Transactions Listed.')).toBeVisible();
+  await expect(page.locator('.transaction-row')).toHaveCount(25);
+
+  await page.getByRole('button', { name: 'MORE' }).click();
+  await page.locator('.more-entry', { hasText: 'LOGOUT' }).click();
+  await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
+  await expect(page.locator('.footer-cell').first()).toHaveText('LOGIN');
+  await expect(page.locator('.points-block')).toBeHidden();
+  const left = await page.evaluate(() => [localStorage.getItem('stronglogintoken'), localStorage.getItem('weaklogintoken')]);
+  expect(left).toEqual([null, null]);
+});
+
+test('a wrong number shows the fault text', async ({ page }) => {
+  await openRoute(page, '/weak-login');
+  await page.locator('#weakphonenumber').fill('9401100000000099');
+  await page.getByRole('button', { name: 'LOGIN' }).first().click();
+  await expect(page.locator('.popup-error')).toContainText('The system does not recognise that number, are you sure its linked with QUENDLE ?');
+  await page.locator('#weakphonenumber').fill('940110000');
+  await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
+  await page.getByRole('button', { name: 'LOGIN' }).first().click();
+  await expect(page.locator('.error')).toHaveText('Did you miss a digit? Just a cue, Mobile numbers have 10 digits.');
+  await shot(page, 'weak-login-error');
+});
+
+test('a placeholder member is led to enrolment', async ({ page }) => {
+  await openRoute(page);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.locator('#weakphonenumber').fill('9876500002');
+  await page.getByRole('button', { name: 'LOGIN' }).first().click();
+  await expect(page).toHaveURL(/member-enrollment$/);
+  expect(await page.evaluate(() => localStorage.getItem('registerUser'))).toBe('true');
+});
+
+test('PIN recovery from the strong sign-in screen', async ({ page }) => {
+  await openRoute(page, '/strong-login');
+  await page.locator('#strongcardNumber').fill(PLAIN.card);
+  await page.getByText("Forgot PIN / Don't have a PIN?").click();
+  await expect(page).toHaveURL(/forgot-pin$/);
+  await expect(page.locator('#forgotNumber')).toHaveValue(PLAIN.card);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('.popup-success')).toContainText('PIN will be sent to the Registered Mobile Number and Email ID');
+  await expect(page.locator('.popup-success a[href^="tel:"]')).toBeVisible();
+  await shot(page, 'forgot-pin-success');
+  await expect(page).toHaveURL(/strong-login$/);
+});
