@@ -9,6 +9,15 @@ import { createMemoryStore } from '../core/storage';
 import { createCache } from '../core/cache';
 import { createFrame, type MemberOperations } from '../navigation/frame';
 import { createFakePlatform } from '../platform/fake';
+import type { AppContext } from '../core/services';
+import type { PageEntry } from '../core/pageEntry';
+import type { PageData } from '../core/pageData';
+import { findRoute } from '../core/routes';
+
+/** A page entry whose page data is `data`, for calling a controller directly. */
+export function fakeEntry(path: string, data: PageData | null = {}): PageEntry {
+  return { route: findRoute(path), pageData: Promise.resolve(data), leave: () => undefined };
+}
 
 export type Reply = Partial<HttpResponse> | ((req: HttpRequest) => Partial<HttpResponse> | Promise<Partial<HttpResponse>>);
 
@@ -62,7 +71,8 @@ export function createTestApp(opts: {
   const pages = createPageDataStore({ transport: net.transport, clock, headers, storage, appMode: fake.platform.appMode, cacheKiller: '?ck=1' });
   const cache = createCache(storage, clock);
   const frame = createFrame({ scope, storage, clock, platform: fake.platform, pages, router, service, errors, cache }, opts.member);
-  return { pinia, scope, fake, storage, net, headers, service, errors, pages, cache, frame, pushed, backs: () => backs };
+  const ctx: AppContext = { scope, frame, service, errors, pages, storage, clock, platform: fake.platform, cache };
+  return { pinia, scope, fake, storage, net, headers, service, errors, pages, cache, frame, ctx, pushed, backs: () => backs };
 }
 
 export type TestApp = ReturnType<typeof createTestApp>;
