@@ -70,3 +70,13 @@ test('the side menu shows the hamburger links on home and the policies group on 
   await expect(page.locator('.side-entry')).toHaveText(['PRIVACY POLICY', 'FAQ', 'TERMS AND CONDITIONS']);
   await expect(page.locator('.side-entry.active')).toHaveText('FAQ');
 });
+
+test('a request that fails while offline opens the error screen', async ({ page, context }) => {
+  await openRoute(page, '', { storage: { weaklogintoken: 'stale-demo-token' } });
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'OFFERS' }).click();
+  await expect(page).toHaveURL(new RegExp(`#${HOME}/error$`));
+  await expect(page.locator('.content-header')).toHaveText('Error');
+  await shot(page, 'offline-error');
+  await context.setOffline(false);
+});
