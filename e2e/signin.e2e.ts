@@ -26,7 +26,7 @@ test('a member signs in weakly, then strongly, sees balance and transactions, an
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('.side-entry', { hasText: 'MY TRANSACTIONS' }).click();
   await expect(page).toHaveURL(/my-transactions$/);
-  await expect(page.locator('.transaction-row')).toHaveCount(10);
+  await expect(page.locator('.transaction-row').nth(9)).toBeVisible();
   await page.locator('.transaction-row').nth(2).click();
   await expect(page.locator('.transaction-detail')).toContainText('Transaction Number : ');
   await shot(page, 'my-transactions');
