@@ -129,14 +129,18 @@ export function createLinks(deps: LinkDeps) {
     return false;
   }
 
+  /** An outside address may be opened only when it is an http(s) address. */
+  function openable(path: string): boolean {
+    if (isWebAddress(path)) return true;
+    console.info('[nav] ignored an outside address that is not http(s)');
+    return false;
+  }
+
   /** The view `go`: routes in the app, outside addresses in the in-app browser with their tokens. */
   function go(path?: string | null) {
     if (!path) return;
     if (path.includes('http')) {
-      if (!isWebAddress(path)) {
-        console.info('[nav] ignored an outside address that is not http(s)');
-        return;
-      }
+      if (!openable(path)) return;
       let url = withShoppingToken(path, storage.getItem('QLCardNum'), deps.clock.now());
       url = withRewardsToken(url, storage.getItem('stronglogintoken'), rewardsHosts);
       platform.browser.openInApp(url);
@@ -153,10 +157,7 @@ export function createLinks(deps: LinkDeps) {
   function appGo(path?: string | null) {
     if (!path) return;
     if (path.includes('http')) {
-      if (!isWebAddress(path)) {
-        console.info('[nav] ignored an outside address that is not http(s)');
-        return;
-      }
+      if (!openable(path)) return;
       platform.browser.openSystem(path);
       back();
       return;

@@ -84,6 +84,11 @@ export function createMember(deps: MemberDeps) {
   const strongToken = () => storage.getItem('stronglogintoken') || undefined;
   let citiesRequest = 0;
 
+  function popup(text: string) {
+    scope.errorMsg = text;
+    deps.showError();
+  }
+
   function showPoints(balance: unknown, firstName: unknown) {
     state.balance = balance as number | string;
     state.userfirstname = str(firstName);
@@ -163,16 +168,8 @@ export function createMember(deps: MemberDeps) {
     if (!answer) return;
     deps.hideLoading();
     const fault = faultOf(answer);
-    if ('error' in answer) {
-      scope.errorMsg = NETWORK_TEXT;
-      deps.showError();
-      return;
-    }
-    if (fault && fault.message !== INVALID_TOKEN) {
-      scope.errorMsg = fault.message;
-      deps.showError();
-      return;
-    }
+    if ('error' in answer) return popup(NETWORK_TEXT);
+    if (fault && fault.message !== INVALID_TOKEN) return popup(fault.message);
     for (const key of SIGN_OUT_KEYS) storage.removeItem(key);
     Object.assign(scope.profile, emptyProfile());
     state.mobileLinked = false;
@@ -191,22 +188,13 @@ export function createMember(deps: MemberDeps) {
     if (!answer) return;
     deps.hideLoading();
     const fault = faultOf(answer);
-    if ('error' in answer) {
-      scope.errorMsg = NETWORK_TEXT;
-      deps.showError();
-      return;
-    }
+    if ('error' in answer) return popup(NETWORK_TEXT);
     if (fault?.message === INVALID_TOKEN) {
-      scope.errorMsg = INVALID_TOKEN_TEXT;
-      deps.showError();
+      popup(INVALID_TOKEN_TEXT);
       deps.go(HOME_ROUTE);
       return;
     }
-    if (fault) {
-      scope.errorMsg = fault.message;
-      deps.showError();
-      return;
-    }
+    if (fault) return popup(fault.message);
     // A server text shown as text: the success popup renders sanitised markup only.
     scope.successMsg = str(answer.message).replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c]!);
     deps.showSuccess();
