@@ -143,11 +143,11 @@ describe('sign-out', () => {
 
 describe('de-linking', () => {
   it.each([
-    ['success', json({ message: 'Mobile <b>de-linked</b>' }), null, false, 'Mobile &lt;b&gt;de-linked&lt;/b&gt;'],
-    ['Invalid token', fault('Invalid token'), 'Token seems invalid, please check again.', true, ''],
-    ['other fault', fault('No mobile linked'), 'No mobile linked', true, ''],
-    ['error', json({ error: 'x' }), 'We cannot connect to the server either, you might want to visit us again in sometime.', true, ''],
-  ])('%s', async (_n, reply, popup, linked, success) => {
+    ['success', json({ message: 'Mobile <b>de-linked</b>' }), null, false, 'Mobile &lt;b&gt;de-linked&lt;/b&gt;', 'S'],
+    ['Invalid token', fault('Invalid token'), 'Token seems invalid, please check again.', true, '', null],
+    ['other fault', fault('No mobile linked'), 'No mobile linked', true, '', 'S'],
+    ['error', json({ error: 'x' }), 'We cannot connect to the server either, you might want to visit us again in sometime.', true, '', 'S'],
+  ])('%s', async (_n, reply, popup, linked, success, token) => {
     const t = app({ [DELINK]: reply }, { stronglogintoken: 'S' });
     Object.assign(t.scope.profile, { mobileLinked: true, linkedMobileNumber: '9876500001' });
     t.frame.state.mobileLinked = true;
@@ -157,6 +157,7 @@ describe('de-linking', () => {
     expect(t.frame.state.errorPopUp?.text ?? null).toBe(popup);
     expect([t.scope.profile.mobileLinked, t.frame.state.mobileLinked, told]).toEqual([linked, linked, linked ? 0 : 1]);
     expect(t.scope.successMsg).toBe(success);
-    expect(t.storage.getItem('stronglogintoken')).toBe('S');
+    expect(t.storage.getItem('stronglogintoken')).toBe(token);
+    expect(t.pushed).toEqual(token ? [] : [H]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Cache } from '../core/cache';
-import { faultOf, INVALID_TOKEN, INVALID_TOKEN_TEXT } from '../core/errorhandler';
+import { faultOf, INVALID_TOKEN, type ErrorHandler } from '../core/errorhandler';
 import { apiUrl, isRecord, NETWORK_TEXT, type ExternalService, type ServiceResponse } from '../core/externalService';
 import { HOME_ROUTE } from '../core/routes';
 import { emptyProfile, type AppScope, type MemberProfile } from '../core/scope';
@@ -45,6 +45,7 @@ export interface MemberDeps {
   hideLoading(): void;
   closeFooterPopover(): void;
   strongLoginRedirection(target: string): void;
+  errors: Pick<ErrorHandler, 'clearInvalidToken'>;
 }
 
 const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
@@ -189,11 +190,8 @@ export function createMember(deps: MemberDeps) {
     deps.hideLoading();
     const fault = faultOf(answer);
     if ('error' in answer) return popup(NETWORK_TEXT);
-    if (fault?.message === INVALID_TOKEN) {
-      popup(INVALID_TOKEN_TEXT);
-      deps.go(HOME_ROUTE);
-      return;
-    }
+    // A revoked token is cleared like everywhere else, not left stored.
+    if (fault?.message === INVALID_TOKEN) return deps.errors.clearInvalidToken();
     if (fault) return popup(fault.message);
     // A server text shown as text: the success popup renders sanitised markup only.
     scope.successMsg = str(answer.message).replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c]!);
