@@ -53,9 +53,9 @@ test('help shows on the first entry of a page only', async ({ page }) => {
 test('an unknown or wrongly cased route lands on home', async ({ page }) => {
   await openRoute(page, '/burn');
   await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
-  await expect(page.locator('.content-header')).toHaveText('Home');
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.goto(`${HOME_PAGE}#${HOME}/Burn`);
-  await expect(page.locator('.content-header')).toHaveText('Burn Points');
+  await expect(page.locator('[data-page="Burn"]')).toBeVisible();
 });
 
 test('the side menu shows the hamburger links on home and the policies group on a policy page', async ({ page }) => {

@@ -1,12 +1,40 @@
-import DOMPurify from 'dompurify';
+import { shallowRef } from 'vue';
+import type { DOMPurify } from 'dompurify';
+
+/**
+ * The sanitiser loads on first use, so screens without outside markup do not
+ * carry it. Until it is there, markup shows as nothing (never unsanitised);
+ * readers of `sanitizeHtml` inside a computed value or render are redone once
+ * it has loaded.
+ */
+const purifier = shallowRef<DOMPurify | null>(null);
+let loading: Promise<DOMPurify> | null = null;
+
+export function loadSanitizer(): Promise<DOMPurify> {
+  loading ??= import('dompurify').then((m) => (purifier.value = m.default));
+  return loading;
+}
+
+const OPTIONS = {
+  FORBID_TAGS: ['style', 'form', 'input', 'textarea', 'select', 'button'],
+  ADD_ATTR: ['target'],
+};
 
 /** Markup from page data, the server or the outside service, made inert. */
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null || html === '') return '';
-  return DOMPurify.sanitize(String(html), {
-    FORBID_TAGS: ['style', 'form', 'input', 'textarea', 'select', 'button'],
-    ADD_ATTR: ['target'],
-  });
+  const dompurify = purifier.value;
+  if (!dompurify) {
+    void loadSanitizer();
+    return '';
+  }
+  return dompurify.sanitize(String(html), OPTIONS);
+}
+
+/** The same, once the sanitiser is there. */
+export async function sanitizeHtmlWhenReady(html: unknown): Promise<string> {
+  await loadSanitizer();
+  return sanitizeHtml(html);
 }
 
 /** HTML character references turned into characters; the text is never parsed as live markup. */

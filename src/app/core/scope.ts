@@ -134,6 +134,10 @@ export const useAppScope = defineStore('appScope', () => {
   const choosers = reactive<Choosers>({ states: [], cities: [], state: '', city: '' });
   const selCity = ref('');
 
+  // Search
+  /** The last search answer's results; the empty text after the search box was tapped. */
+  const searchResultData = shallowRef<unknown>('');
+
   // Navigation
   const slide = ref('');
   const pemberLakeUID = ref('');
@@ -197,6 +201,7 @@ export const useAppScope = defineStore('appScope', () => {
     profile,
     choosers,
     selCity,
+    searchResultData,
     slide,
     pemberLakeUID,
     bindOperations,

@@ -1,6 +1,9 @@
 import type { ScreenRegistry } from './router';
+import PendingScreen from './screens/PendingScreen.vue';
 
 const login = () => import('../account/login/LoginScreen.vue');
+const content = () => import('../offers/static/ContentScreen.vue');
+const composed = () => import('../offers/composed/ComposedScreen.vue');
 
 /** The screen component of each page name; each is its own chunk. */
 export const screenRegistry: ScreenRegistry = {
@@ -10,6 +13,21 @@ export const screenRegistry: ScreenRegistry = {
     'forgot-pin': login,
     'my-balance': () => import('../account/balance/BalanceScreen.vue'),
     'my-transactions': () => import('../account/transactions/TransactionsScreen.vue'),
+    home: () => import('../offers/composed/HomeScreen.vue'),
+    offers: composed,
+    Notifications: composed,
+    coupons: composed,
+    Burn: composed,
+    'earn-points': composed,
+    Offer: composed,
+    moto: composed,
+    'about-quendle': content,
+    'privacy-policy': content,
+    faq: content,
+    'terms-and-conditions': content,
+    'contact-us': content,
+    // The error screen comes with the app itself: it must open when nothing else can be loaded.
+    error: () => Promise.resolve(PendingScreen),
   },
   fallback: () => import('./screens/PendingScreen.vue'),
 };

@@ -9,6 +9,7 @@ export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean 
   const showListeners = new Set<() => void>();
   const hideListeners = new Set<() => void>();
   const views: string[] = [];
+  const alerts: { message: string; title: string }[] = [];
   let exited = 0;
   const state = { appMode: opts.appMode ?? false, offline: opts.offline ?? false };
   const backButton = createBackButtonDispatcher(() => exited++);
@@ -29,6 +30,9 @@ export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean 
       openInApp: (url) => opened.push({ how: 'inApp', url }),
       openSystem: (url) => opened.push({ how: 'system', url }),
     },
+    dialogs: {
+      alert: async (message, title) => void alerts.push({ message, title }),
+    },
   };
   return {
     platform,
@@ -36,6 +40,7 @@ export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean 
     opened,
     keyboardCalls,
     views,
+    alerts,
     exits: () => exited,
     pressBack: () => backButton.press(),
     keyboardShown: () => showListeners.forEach((l) => l()),

@@ -5,6 +5,7 @@ import { createCapacitorBackButton, createWebBackButton, type BackButtonAdapter 
 import { createCapacitorBrowser, createWebBrowser, type BrowserAdapter } from './browser';
 import { createCapacitorKeyboard, createWebKeyboard, type KeyboardAdapter } from './keyboard';
 import { createCapacitorNetwork, createWebNetwork, type NetworkAdapter } from './network';
+import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from './dialogs';
 
 /** Every platform interface the app reaches, one adapter each. */
 export interface Platform {
@@ -14,6 +15,7 @@ export interface Platform {
   keyboard: KeyboardAdapter;
   analytics: AnalyticsAdapter;
   browser: BrowserAdapter;
+  dialogs: DialogsAdapter;
 }
 
 export function createPlatform(): Platform {
@@ -25,7 +27,8 @@ export function createPlatform(): Platform {
     keyboard: native ? createCapacitorKeyboard() : createWebKeyboard(),
     analytics: createAnalytics(),
     browser: native ? createCapacitorBrowser() : createWebBrowser(),
+    dialogs: native ? createCapacitorDialogs() : createWebDialogs(),
   };
 }
 
-export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, KeyboardAdapter, NetworkAdapter };
+export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DialogsAdapter, KeyboardAdapter, NetworkAdapter };

@@ -111,9 +111,11 @@ describe('directives', () => {
     const html = ref('<b>a</b><img src=x onerror=alert(1)>');
     const D = defineComponent({ setup: () => () => withDirectives(h('div'), [[dynamic, html.value]]) });
     const w = mount(D);
+    await vi.advanceTimersByTimeAsync(0);
     expect(w.html()).toContain('<b>a</b><img src="x">');
     html.value = '<i>b</i>';
     await nextTick();
+    await vi.advanceTimersByTimeAsync(0);
     expect(w.html()).toContain('<i>b</i>');
   });
 });

@@ -1,15 +1,24 @@
 import type { Directive } from 'vue';
 import type { Clock, TimerHandle } from '../clock';
 import type { KeyboardAdapter } from '../../platform/keyboard';
-import { sanitizeHtml } from '../html';
+import { sanitizeHtmlWhenReady } from '../html';
+
+const shown = new WeakMap<HTMLElement, unknown>();
+function show(el: HTMLElement, value: unknown) {
+  shown.set(el, value);
+  void sanitizeHtmlWhenReady(value).then((html) => {
+    // A newer value may have arrived while the sanitiser loaded.
+    if (shown.get(el) === value) el.innerHTML = html;
+  });
+}
 
 /** `v-dynamic`: HTML of a screen field, made inert, redone whenever the field gets a new value. */
 export const dynamic: Directive<HTMLElement, string | null | undefined> = {
   mounted(el, { value }) {
-    el.innerHTML = sanitizeHtml(value);
+    show(el, value);
   },
   updated(el, { value, oldValue }) {
-    if (value !== oldValue) el.innerHTML = sanitizeHtml(value);
+    if (value !== oldValue) show(el, value);
   },
 };
 

@@ -1,0 +1,54 @@
+import { isRecord } from '../../core/externalService';
+import type { PageData } from '../../core/pageData';
+import { HOME_ROUTE } from '../../core/routes';
+import type { PageController } from '../../core/usePage';
+import type { StaticBlockState } from '../static/staticBlock';
+
+export const SEARCH_ROUTE = `${HOME_ROUTE}/search`;
+
+export function composedState() {
+  return {
+    /** Moto's heading above its hero slider. */
+    heading: '',
+    /** Earn-points' static block; none on the other screens. */
+    block: null as StaticBlockState | null,
+  };
+}
+
+export type ComposedState = ReturnType<typeof composedState>;
+
+const member = (data: PageData | null, key: string): Record<string, unknown> | undefined => {
+  const value = data?.[key];
+  return isRecord(value) ? value : undefined;
+};
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/**
+ * The controller of the composed screens. Their components fetch their own
+ * items; the screen adds a few hooks on its page data.
+ */
+export const composedController: PageController<ComposedState> = (screen, entry, { scope, storage }) => {
+  const page = entry.route.pageName;
+  if (page === 'home') {
+    void entry.pageData.then((data) => {
+      if (data) scope.productRedirectionPath = text(member(data, 'headerpar')?.productRedirectionPagePath);
+    });
+  } else if (page === 'earn-points') {
+    // The static block's code loads with the one screen that places it.
+    void Promise.all([entry.pageData, import('../static/staticBlock')]).then(([data, { applyStaticBlock, staticBlockState }]) => {
+      const block = staticBlockState();
+      applyStaticBlock(block, data, storage);
+      screen.block = block;
+    });
+  } else if (page === 'moto') {
+    void entry.pageData.then((data) => {
+      screen.heading = text(member(data, 'content-par/maincarousel')?.compName);
+    });
+  }
+};
+
+/** The search box's tap: the last search result is forgotten and the search screen opens. */
+export function redirectFromSearchBox(scope: { searchResultData: unknown }, go: (path: string) => void): void {
+  scope.searchResultData = '';
+  go(SEARCH_ROUTE);
+}

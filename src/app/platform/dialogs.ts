@@ -1,0 +1,27 @@
+import { Dialog } from '@capacitor/dialog';
+
+/** The device's alert dialog with a heading and one button. */
+export interface DialogsAdapter {
+  alert(message: string, title: string, buttonTitle?: string): Promise<void>;
+}
+
+export function createCapacitorDialogs(): DialogsAdapter {
+  return {
+    alert: (message, title, buttonTitle = 'OK') =>
+      Dialog.alert({ message, title, buttonTitle }).catch((err: unknown) => console.info('[platform] alert unavailable', String(err))),
+  };
+}
+
+/** In a browser the alert is an in-page dialog; it and its styles load on first use. */
+export function createWebDialogs(): DialogsAdapter {
+  return {
+    async alert(message, title, buttonTitle = 'OK') {
+      const [{ showDialog }] = await Promise.all([
+        import('vant/es/dialog'),
+        import('vant/es/dialog/index.css'),
+        import('vant/es/button/index.css'),
+      ]);
+      await showDialog({ title, message, confirmButtonText: buttonTitle, className: 'device-alert' }).catch(() => undefined);
+    },
+  };
+}
