@@ -59,7 +59,7 @@ export const defaultSettings: Settings = {
   attributionDevKey: 'quendle-demo-attribution',
   iosAppId: '000000000',
   partnerEnrolmentCode: 'KAVLOPOS',
-  contactCentreNumber: '18002661234',
+  contactCentreNumber: '18001234567',
 };
 
 export function readSettings(env: Record<string, string | boolean | undefined>): Settings {

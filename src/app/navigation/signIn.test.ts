@@ -92,7 +92,7 @@ describe('weak sign-in', () => {
   it.each<[string, Record<string, unknown>, Setup, string[], string | null]>([
     ['carousel target inside', {}, (t) => Object.assign(t.scope, { redirectedFromCarousel: true, redirectionIsExternal: 'false' }), [`${H}/offers`], null],
     ['strong entry, placeholder member', { isDummyUser: true }, (t) => (t.scope.chkUsrReg = true), [`${H}/member-enrollment`], null],
-    ['strong entry, partner-enrolled placeholder', { isDummyUser: true, source: 'POS-KAVLOPOS' }, (t) => (t.scope.chkUsrReg = true), [], 'Something went Wrong!! Please contact Customer Supoort 18002661234.'],
+    ['strong entry, partner-enrolled placeholder', { isDummyUser: true, source: 'POS-KAVLOPOS' }, (t) => (t.scope.chkUsrReg = true), [], 'Something went Wrong!! Please contact Customer Supoort 18001234567.'],
     ['strong entry, contact centre', { showContactCenter: true }, (t) => (t.scope.chkUsrReg = true), [], 'Please contact Call-Center.'],
     ['strong entry, plain member', {}, (t) => (t.scope.chkUsrReg = true), [`${H}/strong-login`], null],
     ['product coupons', {}, (t) => Object.assign(t.scope, { redirectedFromProductCoupons: true, couponsRedirectionPath: `${H}/shop-online/coupons-details` }), [`${H}/shop-online/coupons-details`], null],
