@@ -1,4 +1,4 @@
-import { createRouter, createWebHashHistory, createMemoryHistory, type RouteComponent, type Router, type RouterHistory } from 'vue-router';
+import { createRouter, createWebHashHistory, type RouteComponent, type Router, type RouterHistory } from 'vue-router';
 import { appRoutes, HOME_ROUTE, type AppRoute } from './routes';
 
 export type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent }>;
@@ -36,4 +36,3 @@ export function createAppRouter(registry: ScreenRegistry, history: RouterHistory
   return router;
 }
 
-export { createMemoryHistory };

@@ -6,9 +6,6 @@ export const HOME_FOLDER = '/content/veltrane/quendle/apps/quendle/en/';
 export const PAGE_DATA_SUFFIX = '.data.json';
 export const ERROR_ROUTE = `${HOME_ROUTE}/error`;
 
-/** Screen families whose screens are built; the rest show their title and run the page entry. */
-export type ScreenKind = 'pending';
-
 export interface RouteRow {
   /** Route after the home route ("" for the home route itself). */
   sub: string;
@@ -96,13 +93,6 @@ export function findRoute(path: string | undefined | null): AppRoute {
 
 /** The page-controller registry: controller name to its route, in registration order. */
 export const cqAppControllers: ReadonlyMap<string, AppRoute> = new Map(appRoutes.map((r) => [r.controllerName, r]));
-
-/** Route written after the home route ("/my-balance") to the full route. */
-export function fullRoute(sub: string): string {
-  if (sub === 'home' || sub === '') return HOME_ROUTE;
-  if (sub.startsWith(ROUTE_PREFIX)) return sub;
-  return HOME_ROUTE + (sub.startsWith('/') ? sub : `/${sub}`);
-}
 
 /** The last "/"-section of a path. */
 export function lastSection(path: string): string {

@@ -15,11 +15,3 @@ export function detectAppMode(href: string = globalThis.location?.href ?? ''): b
 export function isPackageAddress(href: string): boolean {
   return !href.includes('http://') && !href.includes('https://');
 }
-
-export function platformName(): string {
-  try {
-    return Capacitor.getPlatform();
-  } catch {
-    return 'web';
-  }
-}
