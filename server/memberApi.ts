@@ -61,11 +61,7 @@ function memberForToken(state: StandInState, token: string | undefined, level: T
 
 /** Signing out ends every sign-in of the member, weak and strong. */
 function revokeAll(state: StandInState, card: string): void {
-  for (const [token, entry] of state.tokens) {
-    if (entry.card !== card) continue;
-    state.tokens.delete(token);
-    state.revoked.add(token);
-  }
+  for (const [token, entry] of state.tokens) if (entry.card === card) state.tokens.delete(token);
 }
 
 function profileAnswer(m: Member): Answer {

@@ -4,13 +4,12 @@ export type TokenLevel = 'weak' | 'strong';
 
 /** In-memory state of the stand-in back end; a restart resets it. */
 export interface StandInState {
-  /** Token to card number and level. */
+  /** Live tokens, to card number and level; a token signed out is gone and reads as invalid. */
   tokens: Map<string, { card: string; level: TokenLevel }>;
-  revoked: Set<string>;
   /** The demo members, changed in place by the account calls. */
   members: Member[];
 }
 
 export function createStandInState(): StandInState {
-  return { tokens: new Map(), revoked: new Set(), members: seedMembers() };
+  return { tokens: new Map(), members: seedMembers() };
 }

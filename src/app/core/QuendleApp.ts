@@ -43,10 +43,6 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
 
   scope.isAuthor = 'false';
   scope.appExports = platform.appMode();
-  scope.showStrong = false;
-  scope.showWeak = false;
-  scope.forgotPin = false;
-  scope.chkUsrReg = false;
 
   const router = createAppRouter(screenRegistry, opts.history);
   const service = createExternalService({ transport, clock, network: platform.network, scope, headers, storage });

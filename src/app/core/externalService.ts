@@ -49,6 +49,12 @@ export function isRecord(value: unknown): value is ServiceResponse {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An answer member as text: absent is the empty text. */
+export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** A list member, which may come as one record when it holds one element. */
+export const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v]);
+
 export function createExternalService(deps: ServiceDeps): ExternalService {
   const { scope } = deps;
 

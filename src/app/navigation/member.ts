@@ -1,7 +1,8 @@
 import type { Cache } from '../core/cache';
 import { faultOf, INVALID_TOKEN, type ErrorHandler } from '../core/errorhandler';
-import { apiUrl, isRecord, NETWORK_TEXT, type ExternalService, type ServiceResponse } from '../core/externalService';
+import { apiUrl, isRecord, listOf, NETWORK_TEXT, textOf as str, type ExternalService, type ServiceResponse } from '../core/externalService';
 import { HOME_ROUTE } from '../core/routes';
+import { escapeHtml } from '../core/html';
 import { emptyProfile, type AppScope, type MemberProfile } from '../core/scope';
 import type { KeyValueStore } from '../core/storage';
 import type { FrameState } from './frame';
@@ -49,9 +50,6 @@ export interface MemberDeps {
 }
 
 const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-/** A list member may come as one record when it holds one element. */
-export const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v]);
 
 /** The profile values of a profile answer. */
 export function profileOf(answer: ServiceResponse): MemberProfile {
@@ -194,7 +192,7 @@ export function createMember(deps: MemberDeps) {
     if (fault?.message === INVALID_TOKEN) return deps.errors.clearInvalidToken();
     if (fault) return popup(fault.message);
     // A server text shown as text: the success popup renders sanitised markup only.
-    scope.successMsg = str(answer.message).replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c]!);
+    scope.successMsg = escapeHtml(str(answer.message));
     deps.showSuccess();
     scope.profile.mobileLinked = false;
     scope.profile.linkedMobileNumber = '';

@@ -1,10 +1,9 @@
 import { faultOf, INVALID_TOKEN } from '../../core/errorhandler';
-import { apiUrl, NETWORK_TEXT } from '../../core/externalService';
+import { apiUrl, listOf, NETWORK_TEXT } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
 import type { AppContext } from '../../core/services';
 import type { PageController } from '../../core/usePage';
 import { MY_BALANCE_ROUTE } from '../../navigation/links';
-import { listOf } from '../../navigation/member';
 
 const TRANSACTIONS = '/quendle/secure/userops.html/account/transactions';
 export const PAGE_SIZE = 10;

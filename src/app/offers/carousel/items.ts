@@ -1,4 +1,4 @@
-import { isRecord, type ExternalService, type ServiceResponse } from '../../core/externalService';
+import { isRecord, textOf as text, type ExternalService, type ServiceResponse } from '../../core/externalService';
 import type { KeyValueStore } from '../../core/storage';
 
 /** One banner or tile of a carousel answer; every field a text. */
@@ -25,8 +25,6 @@ export function attr(attrs: Attributes, name: string): string {
   }
   return '';
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 function toItem(raw: ServiceResponse): CarouselItem {
   return {
@@ -55,14 +53,9 @@ export function itemsOf(kind: CarouselKind, answer: ServiceResponse | undefined)
   return list && list.length > 0 ? list : null;
 }
 
-/** The configuration's address: the server base followed by the component's `url`, or the `url` alone. */
-export function configAddress(base: string, url: string): string {
-  return base ? base + url : url;
-}
-
-/** An item's picture: on the server base when one applies, else the path alone. */
+/** A path on the stored server base (a configuration or an item's picture); no base: the path alone. */
 export function imageAddress(base: string, path: string): string {
-  return base ? base + path : path;
+  return base + path;
 }
 
 export interface CarouselStart {
@@ -78,7 +71,7 @@ export function startCarousel(kind: CarouselKind, attrs: Attributes, deps: Carou
   let live = true;
   const base = deps.storage.getItem('serverUrl') ?? '';
   const done = deps.service
-    .carouselService(configAddress(base, attr(attrs, 'url')), '', 'GET', attr(attrs, 'resourcePath'))
+    .carouselService(imageAddress(base, attr(attrs, 'url')), '', 'GET', attr(attrs, 'resourcePath'))
     .then((answer) => {
       if (live) apply(itemsOf(kind, answer));
     });

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/externalService';
+import { isRecord, textOf as text } from '../../core/externalService';
 import type { KeyValueStore } from '../../core/storage';
 
 /** One row of the notifications list, from the stored push history. */
@@ -10,8 +10,6 @@ export interface NotificationRow {
 }
 
 export const NOTIFICATION_HEADING = 'Notification';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 /**
  * The push history under "pushNotifications": JSON records joined by commas.
