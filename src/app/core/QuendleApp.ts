@@ -17,6 +17,7 @@ import { screenRegistry } from './screens';
 import { createCache } from './cache';
 import { restoreFooterOnRouteChange } from './input';
 import { carouselLastItem, dynamic, focusMe, imageonload } from './components/directives';
+import { contentActionsOf } from './components/contentActions';
 import DirContent from './components/DirContent.vue';
 import DdCollapseText from './components/DdCollapseText.vue';
 
@@ -70,7 +71,7 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
   app.provide(APP_CONTEXT, ctx);
   app.component('DirContent', DirContent);
   app.component('DdCollapseText', DdCollapseText);
-  app.directive('dynamic', dynamic);
+  app.directive('dynamic', dynamic(contentActionsOf(ctx)));
   app.directive('imageonload', imageonload);
   app.directive('carousel-last-item', carouselLastItem);
   app.directive('focus-me', focusMe(clock, platform.keyboard));

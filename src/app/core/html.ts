@@ -11,7 +11,14 @@ const purifier = shallowRef<DOMPurify | null>(null);
 let loading: Promise<DOMPurify> | null = null;
 
 export function loadSanitizer(): Promise<DOMPurify> {
-  loading ??= import('dompurify').then((m) => (purifier.value = m.default));
+  loading ??= import('dompurify').then((m) => {
+    // Style values that name a script address or a style expression are dropped with their attribute.
+    // (Without a document, as in the stand-in's own tests, the sanitiser has no hooks to add.)
+    if (m.default.isSupported) m.default.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName === 'style' && /javascript:|vbscript:|expression\s*\(/i.test(data.attrValue)) data.keepAttr = false;
+    });
+    return (purifier.value = m.default);
+  });
   return loading;
 }
 
@@ -69,6 +76,24 @@ export function classifyLink(href: string): { kind: 'route'; path: string } | { 
   return null;
 }
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+const hrefOf = (el: Element) => el.getAttribute('href') ?? el.getAttributeNS(XLINK, 'href') ?? el.getAttribute('xlink:href');
+
+/**
+ * The link a tap is on: the nearest element with an address (`href` or
+ * `xlink:href`: HTML and SVG links, image-map areas, ...). Only `a` and `area`
+ * elements open; any other element with an address is inert.
+ */
+function linkOf(target: Element, block: unknown): { href: string; opens: boolean } | null {
+  for (let el: Element | null = target; el; el = el === block ? null : el.parentElement) {
+    const href = hrefOf(el);
+    if (href === null) continue;
+    const name = el.localName.toLowerCase();
+    return { href, opens: name === 'a' || name === 'area' };
+  }
+  return null;
+}
+
 /** One delegated click handler for a block of inserted markup. */
 export function handleContentClick(event: Event, actions: ContentActions): void {
   const target = event.target as Element | null;
@@ -82,10 +107,10 @@ export function handleContentClick(event: Event, actions: ContentActions): void 
     else console.info(`[html] no action named ${name}`);
     return;
   }
-  const link = target.closest('a[href]');
+  const link = linkOf(target, event.currentTarget);
   if (!link) return;
   event.preventDefault();
-  const how = classifyLink(link.getAttribute('href') ?? '');
+  const how = link.opens ? classifyLink(link.href) : null;
   if (!how) {
     console.info('[html] link ignored');
     return;

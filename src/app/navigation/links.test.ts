@@ -58,6 +58,18 @@ describe('go', () => {
     expect(t.fake.opened[1]!.url).toBe(`${REWARDS}?tokendata=S`);
   });
 
+  it('log lines carry the route without its query, which may hold the shopping token; the route itself is kept', () => {
+    const t = createTestApp({ storage: signedIn });
+    const lines = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const route = `${H}/Offer?ref=QLA_oooooo9876543210_5_&token=S`;
+    t.scope.go(route);
+    t.frame.go(route);
+    const logged = lines.mock.calls.map((c) => c.join(' '));
+    lines.mockRestore();
+    expect(logged).toEqual([`[nav] app navigated to: [${H}/Offer].`, `[nav] app navigated to: [${H}/Offer].`]);
+    expect(t.storage.getItem('pagevisted')).toBe(route);
+  });
+
   it('the app-wide go opens outside addresses unchanged in the system browser and steps back', () => {
     const t = createTestApp({ storage: signedIn });
     t.scope.go(REWARDS);
@@ -113,6 +125,10 @@ describe('goPartnerSite', () => {
     ['an id', { contentType: 'text/plain', text: 'PL-1001' }, 'PL-1001', [`${H}/MOLVERAN`], null],
     ['an empty answer', { contentType: 'text/plain', text: '  ' }, null, [H], 'We cannot connect to the server either, you might want to visit us again in sometime'],
     ['a fault record', json({ 'types.FaultMessage': { 'types.Code': 'X', 'types.Message': 'Card not found' } }), null, [H], 'We cannot connect to the server either, you might want to visit us again in sometime'],
+    ['a proxy page', { contentType: 'text/html', text: '<html><body><h1>Session expired</h1></body></html>' }, null, [H], 'We cannot connect to the server either, you might want to visit us again in sometime'],
+    ['a plain-text notice', { contentType: 'text/plain', text: 'Session expired' }, null, [H], 'We cannot connect to the server either, you might want to visit us again in sometime'],
+    ['null', json(null), null, [H], 'We cannot connect to the server either, you might want to visit us again in sometime'],
+    ['a JSON list', json(['plk-1']), null, [H], 'We cannot connect to the server either, you might want to visit us again in sometime'],
     ['an Invalid token fault', json({ 'types.FaultMessage': { 'types.Code': 'X', 'types.Message': 'Invalid token' } }), null, [H], 'Token seems invalid, please check again.'],
   ])('with a token and %s', async (_n, reply, id, pushed, popup) => {
     const t = createTestApp({ storage: { weaklogintoken: 'W', QLCardNum: '9401' }, routes: { [PARTNER]: reply } });

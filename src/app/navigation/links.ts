@@ -2,8 +2,10 @@ import type { Clock } from '../core/clock';
 import type { ErrorHandler } from '../core/errorhandler';
 import { faultOf, INVALID_TOKEN } from '../core/errorhandler';
 import { apiUrl, isRecord, type ExternalService } from '../core/externalService';
+import { pathForLog } from '../core/http';
 import { HOME_ROUTE, ROUTE_PREFIX, lastSection } from '../core/routes';
 import type { AppScope } from '../core/scope';
+import { mayReceiveSecret } from '../core/secretAddress';
 import { settings } from '../core/settings';
 import type { KeyValueStore } from '../core/storage';
 import type { Platform } from '../platform';
@@ -61,16 +63,20 @@ export function withShoppingToken(url: string, cardNumber: string | null, now: n
   return url.replace(SHOPPING_PLACEHOLDER, shoppingToken(cardNumber, now));
 }
 
-function hostOf(url: string): string {
-  const m = /^https?:\/\/([^/?#:]+)/i.exec(url.trim());
-  return m ? m[1]!.toLowerCase() : '';
-}
-
-/** "tokendata" goes to the programme's rewards hosts only. */
+/** "tokendata" goes to the programme's rewards hosts only, and only when the address as sent still goes there. */
 export function withRewardsToken(url: string, token: string | null, rewardsHosts: readonly string[]): string {
   if (!token || !url.includes('http') || !url.includes('rewards')) return url;
-  if (!rewardsHosts.includes(hostOf(url))) return url;
-  return url + (url.includes('?') ? '&tokendata=' : '?tokendata=') + token;
+  const out = url + (url.includes('?') ? '&tokendata=' : '?tokendata=') + token;
+  return mayReceiveSecret(url, rewardsHosts) && mayReceiveSecret(out, rewardsHosts) ? out : url;
+}
+
+/**
+ * The member's id at the outside offer service, as the server writes it: one
+ * word of letters, digits and ". _ : -". A proxy's page, "null" or a JSON
+ * value is no id.
+ */
+export function isPartnerId(text: string): boolean {
+  return /^[A-Za-z0-9][A-Za-z0-9._:-]{0,127}$/.test(text) && !/^(null|undefined|true|false|NaN)$/i.test(text);
 }
 
 /** A query parameter's value; the name is literal text. None: null; a parameter without "=": "". */
@@ -120,7 +126,7 @@ export function createLinks(deps: LinkDeps) {
   function afterOpen(route: string) {
     state.showBack = lastSection(route) !== 'home';
   }
-  const log = (route: string) => console.info(`[nav] app navigated to: [${route}].`);
+  const log = (route: string) => console.info(`[nav] app navigated to: [${pathForLog(route)}].`);
 
   /** True when the path is an app route that may be opened. */
   function appRoute(path: string): boolean {
@@ -253,7 +259,8 @@ export function createLinks(deps: LinkDeps) {
       else partnerFailure();
       return;
     }
-    if (!id) {
+    if (!isPartnerId(id)) {
+      console.info('[nav] the partner id answer is not an id');
       partnerFailure();
       return;
     }

@@ -109,7 +109,7 @@ describe('directives', () => {
 
   it('dynamic inserts sanitised markup and redoes it for a new value', async () => {
     const html = ref('<b>a</b><img src=x onerror=alert(1)>');
-    const D = defineComponent({ setup: () => () => withDirectives(h('div'), [[dynamic, html.value]]) });
+    const D = defineComponent({ setup: () => () => withDirectives(h('div'), [[dynamic({ goRoute: () => undefined, openOutside: () => undefined }), html.value]]) });
     const w = mount(D);
     await vi.advanceTimersByTimeAsync(0);
     expect(w.html()).toContain('<b>a</b><img src="x">');

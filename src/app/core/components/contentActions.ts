@@ -1,9 +1,9 @@
-import { useAppContext } from '../services';
+import { useAppContext, type AppContext } from '../services';
 import type { ContentActions } from '../html';
 
 /** Links inside inserted markup: app routes through the view `go`, the rest through the system. */
-export function useContentActions(named: () => ContentActions['named']): ContentActions {
-  const { frame, platform } = useAppContext();
+export function contentActionsOf(ctx: Pick<AppContext, 'frame' | 'platform'>, named: () => ContentActions['named'] = () => undefined): ContentActions {
+  const { frame, platform } = ctx;
   return {
     goRoute: (path) => frame.go(path),
     openOutside: (url) => platform.browser.openSystem(url),
@@ -11,4 +11,8 @@ export function useContentActions(named: () => ContentActions['named']): Content
       return { helpclosePop: frame.helpclosePop, back: frame.back, ...named() };
     },
   };
+}
+
+export function useContentActions(named: () => ContentActions['named']): ContentActions {
+  return contentActionsOf(useAppContext(), named);
 }

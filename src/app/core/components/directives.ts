@@ -1,7 +1,7 @@
 import type { Directive } from 'vue';
 import type { Clock, TimerHandle } from '../clock';
 import type { KeyboardAdapter } from '../../platform/keyboard';
-import { sanitizeHtmlWhenReady } from '../html';
+import { handleContentClick, sanitizeHtmlWhenReady, type ContentActions } from '../html';
 
 const shown = new WeakMap<HTMLElement, unknown>();
 function show(el: HTMLElement, value: unknown) {
@@ -12,15 +12,29 @@ function show(el: HTMLElement, value: unknown) {
   });
 }
 
-/** `v-dynamic`: HTML of a screen field, made inert, redone whenever the field gets a new value. */
-export const dynamic: Directive<HTMLElement, string | null | undefined> = {
-  mounted(el, { value }) {
-    show(el, value);
-  },
-  updated(el, { value, oldValue }) {
-    if (value !== oldValue) show(el, value);
-  },
-};
+const clickers = new WeakMap<HTMLElement, (e: Event) => void>();
+
+/**
+ * `v-dynamic`: HTML of a screen field, made inert, redone whenever the field
+ * gets a new value; taps on its links go through the one delegated handler.
+ */
+export function dynamic(actions: ContentActions): Directive<HTMLElement, string | null | undefined> {
+  return {
+    mounted(el, { value }) {
+      const onClick = (e: Event) => handleContentClick(e, actions);
+      clickers.set(el, onClick);
+      el.addEventListener('click', onClick);
+      show(el, value);
+    },
+    updated(el, { value, oldValue }) {
+      if (value !== oldValue) show(el, value);
+    },
+    unmounted(el) {
+      const onClick = clickers.get(el);
+      if (onClick) el.removeEventListener('click', onClick);
+    },
+  };
+}
 
 /** `v-imageonload`: once the image (or its fall-back) has loaded, the placeholder after it hides and the image shows. */
 export const imageonload: Directive<HTMLImageElement> = {

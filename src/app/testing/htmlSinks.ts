@@ -1,0 +1,149 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, withDirectives } from 'vue';
+import { vi } from 'vitest';
+import { APP_CONTEXT } from '../core/services';
+import { HOME_ROUTE } from '../core/routes';
+import { escapeHtml } from '../core/html';
+import { dynamic } from '../core/components/directives';
+import { contentActionsOf } from '../core/components/contentActions';
+import DirContent from '../core/components/DirContent.vue';
+import FramePopups from '../navigation/FramePopups.vue';
+import StaticBlock from '../offers/static/StaticBlock.vue';
+import QuendleCarousel from '../offers/carousel/QuendleCarousel.vue';
+import QuendleGridCarousel from '../offers/carousel/QuendleGridCarousel.vue';
+import { applyStaticBlock, staticBlockState } from '../offers/static/staticBlock';
+import { createTestApp, json, type TestApp } from './harness';
+
+/** A sink showing one piece of outside markup. */
+export interface SinkView {
+  /** The element the markup went into. */
+  root: Element;
+  /** Every route opened and outside address opened so far. */
+  opened(): string[];
+  unmount(): void;
+}
+
+export interface HtmlSink {
+  name: string;
+  render(html: string): Promise<SinkView>;
+}
+
+function place(t: TestApp, component: Parameters<typeof mount>[0], props: Record<string, unknown> = {}) {
+  return mount(component, { props, global: { provide: { [APP_CONTEXT as symbol]: t.ctx } }, attachTo: document.body });
+}
+
+async function settled() {
+  await flushPromises();
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
+
+function view(t: TestApp, w: VueWrapper, root: () => Element | null): SinkView {
+  const el = root();
+  if (!el) throw new Error('the sink shows nothing');
+  return {
+    root: el,
+    opened: () => [...t.pushed, ...t.fake.opened.map((o) => o.url)],
+    unmount: () => w.unmount(),
+  };
+}
+
+const popupSink = (name: string, show: (t: TestApp, html: string) => void, selector: string): HtmlSink => ({
+  name,
+  async render(html) {
+    const t = createTestApp();
+    const w = place(t, FramePopups);
+    show(t, html);
+    await settled();
+    return view(t, w, () => document.querySelector(`${selector} .html-content`));
+  },
+});
+
+const BANNERS = '/quendle/anon/utils.html/carousel/config.content_par_carousel_0.1.json';
+const GRID = '/quendle/anon/utils.html/gridcarousel/config.content_par_gridcarousel.1.json';
+const hostileItem = (html: string) => ({ bannerImagePath: html, buttonPath: html, isExternal: html, weakLoginRequired: html, isPemberLake: html });
+const hostileAttributes = (url: string, html: string) => ({
+  url,
+  heading: html,
+  headingtitlealignment: html,
+  headingstripcolor: html,
+  headingtitlecolor: html,
+  headingtitlefont: html,
+  autoplaycarousel: html,
+  gridCarouselHeading: html,
+  gridnumofitems: html,
+});
+
+const carouselSink = (name: string, component: Parameters<typeof mount>[0], url: string, key: string): HtmlSink => ({
+  name,
+  async render(html) {
+    const t = createTestApp({ routes: { [url]: json({ [key]: { carouselItemArray: [hostileItem(html), hostileItem(html)] } }) } });
+    const w = place(t, component, { attributes: hostileAttributes(url, html) });
+    await settled();
+    return view(t, w, () => w.element as Element);
+  },
+});
+
+/**
+ * Every place of the app that shows markup or texts from page data, the
+ * server or the outside service. A new sink joins with one row: its name and
+ * how a test puts one piece of markup into it (through the component and the
+ * path the screen uses, over fakes).
+ */
+export const HTML_SINKS: HtmlSink[] = [
+  {
+    name: 'dir (inserted markup)',
+    async render(html) {
+      const t = createTestApp();
+      const w = place(t, DirContent, { content: html });
+      await settled();
+      return view(t, w, () => w.element as Element);
+    },
+  },
+  {
+    name: 'v-dynamic',
+    async render(html) {
+      const t = createTestApp();
+      const directive = dynamic(contentActionsOf(t.ctx));
+      const w = place(t, defineComponent({ render: () => withDirectives(h('div'), [[directive, html]]) }));
+      await settled();
+      return view(t, w, () => w.element as Element);
+    },
+  },
+  popupSink('success popup', (t, html) => {
+    t.scope.successMsg = html;
+    t.frame.showSuccess();
+  }, '.popup-success'),
+  popupSink('new-PIN popup', (t, html) => {
+    t.frame.state.forcePassMsg = html;
+    t.frame.forcePassUpdate();
+  }, '.popup-forcepass'),
+  popupSink('help overlay', (t, html) => {
+    t.scope.currentpagePath = HOME_ROUTE;
+    t.scope.helpScreens = [{ home: escapeHtml(html) }];
+    t.frame.showHelp();
+  }, '.help-popup'),
+  {
+    name: 'static block',
+    async render(html) {
+      const t = createTestApp();
+      const block = staticBlockState();
+      applyStaticBlock(block, { 'content-par/staticblock': { items: [{ htmlText: escapeHtml(html), pageTitle: html, pageImage: html }] } }, t.storage);
+      const w = place(t, StaticBlock, { block });
+      await settled();
+      return view(t, w, () => w.element as Element);
+    },
+  },
+  carouselSink('banner slider configuration', QuendleCarousel, BANNERS, 'carousel'),
+  carouselSink('tile grid configuration', QuendleGridCarousel, GRID, 'gridCarousel'),
+  {
+    name: 'notifications list',
+    async render(html) {
+      const note = { title: html, notifSentDateTime: html, userdata: { url: html } };
+      const t = createTestApp({ storage: { pushNotifications: `${JSON.stringify(note)},${JSON.stringify(note)}` } });
+      const w = place(t, QuendleGridCarousel, { attributes: { url: GRID, enableNotifsScreen: 'true' } });
+      await settled();
+      return view(t, w, () => w.element as Element);
+    },
+  },
+];
