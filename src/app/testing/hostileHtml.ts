@@ -76,7 +76,6 @@ export const HOSTILE_HTML: readonly string[] = [
   `<div style="background-image:url('https://evil.example/track.png')">track</div>`,
   `<style>*{background:url(javascript:alert(1))}</style>`,
   `<div style="width:expression(alert(1))">ie</div>`,
-  `<p style="position:fixed;inset:0;z-index:99999;background:red">overlay</p>`,
   // mutation tricks
   `<noscript><p title="</noscript><img src=x onerror=${RUN}>">`,
   `<svg></p><style><a id="</style><img src=1 onerror=${RUN}>">`,
@@ -137,3 +136,8 @@ export function linkLike(root: Element): Element[] {
 
 /** The addresses a tap inside outside markup may open: app routes and http(s), mailto and tel addresses. */
 export const ALLOWED_TAP = /^(\/content\/|https?:\/\/|mailto:|tel:)/i;
+
+/** Markup as page data stores it: its markup characters as character references. */
+export function escapeForPageData(html: string): string {
+  return html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}

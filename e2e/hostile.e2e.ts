@@ -1,0 +1,106 @@
+import { test, expect, openRoute, HOME } from './fixtures';
+import { escapeForPageData, HOSTILE_HTML } from '../src/app/testing/hostileHtml';
+import type { Page } from '@playwright/test';
+
+/**
+ * The hostile corpus through each sink that page data feeds, in the real
+ * browser: nothing runs, no window opens, the document's address stays, and
+ * no document, script, style or data is fetched from the hosts the payloads name. A sink joins with one
+ * row: the page data file it comes from, how the corpus goes into it, and
+ * where it shows.
+ */
+// Payloads with links first: the mutation payloads after them leave elements open that swallow what follows.
+const linksFirst = [...HOSTILE_HTML].sort((a, b) => Number(b.includes('href')) - Number(a.includes('href')));
+const corpus = linksFirst.map((p) => `<section>${p}</section>`).join('\n');
+
+const SINKS: { name: string; route: string; file: string; fill(data: Record<string, unknown>): void; shown: string; seen?: string[] }[] = [
+  {
+    name: 'static content',
+    route: '/about-quendle',
+    file: '**/home/about-quendle.data.json*',
+    fill: (data) => void (data['content-par/staticblock'] = { items: [{ htmlText: escapeForPageData(corpus), pageTitle: 'About', pageImage: '' }] }),
+    shown: '.static-content',
+  },
+  {
+    name: 'help overlay',
+    route: '',
+    file: '**/en/home.data.json*',
+    fill: (data) => void ((data.headerpar as Record<string, unknown>).helpScreen = [{ home: escapeForPageData(corpus) }]),
+    shown: '.help-popup .html-content',
+    seen: [],
+  },
+];
+
+async function watch(page: Page) {
+  const seen = { popups: 0, dialogs: 0, outside: [] as string[] };
+  page.on('popup', () => void seen.popups++);
+  // What the app itself opens outside goes through window.open: kept here instead of opened.
+  await page.addInitScript(() => {
+    const w = window as unknown as { open(u: string): null; __opened: string[] };
+    w.__opened = [];
+    w.open = (u: string) => (w.__opened.push(String(u)), null);
+  });
+  page.on('dialog', (d) => {
+    seen.dialogs++;
+    void d.dismiss();
+  });
+  await page.context().route(/evil\.example|files\.evil/, (route) => {
+    // Pictures may come from anywhere; documents, scripts, styles and data may not.
+    if (!['image', 'media'].includes(route.request().resourceType())) seen.outside.push(route.request().url());
+    return route.abort();
+  });
+  return seen;
+}
+
+for (const sink of SINKS) {
+  test(`hostile markup in the ${sink.name} stays inert and its links stay in the app`, async ({ page }) => {
+    const seen = await watch(page);
+    await page.route(sink.file, async (route) => {
+      const res = await route.fetch();
+      const data = (await res.json()) as Record<string, unknown>;
+      sink.fill(data);
+      await route.fulfill({ response: res, json: data });
+    });
+    await openRoute(page, sink.route, sink.seen ? { seen: sink.seen } : {});
+    const block = page.locator(sink.shown);
+    await expect(block.locator('section').first()).toBeAttached();
+    const before = page.url();
+    // Every element inside a link that is not an app route gets a real tap.
+    const count = await block.evaluate((root) => {
+      const allowed = /^\/content\//i;
+      const addressOf = (el: Element) => el.getAttribute('href') ?? el.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
+      let n = 0;
+      for (const el of root.querySelectorAll('*')) {
+        let address: string | null = null;
+        for (let e: Element | null = el; e && e !== root && address === null; e = e.parentElement) address = addressOf(e);
+        if (address === null || allowed.test(address.trim())) continue;
+        // An image-map area is tapped through the picture that uses its map.
+        const map = el.localName === 'area' ? el.closest('map') : null;
+        const target = map ? root.querySelector(`img[usemap="#${map.getAttribute('name')}"]`) : el;
+        if (target && !target.hasAttribute('data-tap')) target.setAttribute('data-tap', String(n++));
+      }
+      return n;
+    });
+    let tapped = 0;
+    for (let i = 0; i < count; i++) {
+      const el = block.locator(`[data-tap="${i}"]`);
+      // Centred, clear of the header and the footer, so the tap lands on the element itself.
+      await el.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+      const box = await el.boundingBox();
+      if (!box || box.width < 1 || box.height < 1) continue;
+      await el.click({ force: true, timeout: 2000 });
+      tapped++;
+      if (page.url() !== before) break;
+    }
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(before);
+    // outside links, sms:, ftp: and host-relative links, SVG links and image-map areas survive sanitising
+    expect(tapped).toBeGreaterThanOrEqual(10);
+    expect(page.url()).toContain(`#${HOME}${sink.route}`);
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    expect(seen).toEqual({ popups: 0, dialogs: 0, outside: [] });
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    expect(opened.filter((u) => !/^(https?:\/\/|mailto:|tel:)/i.test(u))).toEqual([]);
+    expect(opened).toContain('https://evil.example/');
+  });
+}
