@@ -184,7 +184,7 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     state.headerItems = Array.isArray(header.items) ? header.items : [];
     scope.hamburgerResponse = header.hamburgerItems;
     state.pageTitle = header.pageTitle ?? '';
-    scope.helpScreens = header.helpScreen;
+    scope.helpScreens = Array.isArray(header.helpScreen) ? header.helpScreen : undefined;
 
     if (platform.appMode()) {
       // A home page data without a base keeps the one in use.

@@ -1,0 +1,89 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from './harness';
+import { generated, replyOf, type Generated } from './answers';
+import { REQUEST_KINDS, type RequestKind } from './answerKinds';
+import { SIGN_OUT_KEYS } from '../navigation/member';
+
+/**
+ * Keys of the sign-in state: nothing may be written under them but by a
+ * success. ("cardNumber", the number as typed, is kept when a sign-in is sent.)
+ */
+const SIGN_IN_KEYS = [...SIGN_OUT_KEYS.filter((k) => k !== 'cardNumber'), 'enrollSource'];
+const RUNS = Number(process.env.FC_RUNS ?? 150);
+// A failing case prints its seed and path; FC_SEED and FC_PATH replay it.
+const replay = process.env.FC_SEED ? { seed: Number(process.env.FC_SEED), path: process.env.FC_PATH } : {};
+
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  process.on('unhandledRejection', onUnhandled);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  process.off('unhandledRejection', onUnhandled);
+});
+
+/** One call of the kind's handler with the answer, and what it left behind. */
+async function once(kind: RequestKind, answer: Generated) {
+  const t = createTestApp({ storage: { ...kind.storage }, routes: { [kind.path]: replyOf(answer) } });
+  t.fake.state.offline = answer.kind === 'offline';
+  const before = SIGN_IN_KEYS.map((k) => t.storage.getItem(k));
+  unhandled.length = 0;
+  let thrown: unknown = null;
+  let probe: Awaited<ReturnType<RequestKind['run']>> = undefined;
+  try {
+    probe = await kind.run(t);
+  } catch (err) {
+    thrown = err;
+  }
+  // Long enough for the request's time-out and the error popup's close.
+  await vi.advanceTimersByTimeAsync(61_000);
+  const problems: string[] = [];
+  if (thrown) problems.push(`threw ${String(thrown)}`);
+  if (unhandled.length) problems.push(`unhandled rejection ${String(unhandled[0])}`);
+  if (t.frame.state.loading) problems.push('the loading overlay stays');
+  if (t.scope.showWeak || t.scope.showStrong || t.scope.forgotPin) problems.push('a sign-in button stays at "Signing in..."');
+  if (probe?.busy?.()) problems.push('the screen stays busy');
+  const success = kind.success?.(answer) ?? false;
+  if (!success && t.frame.state.successPopUp) problems.push('a failure shown as a success');
+  if (!success) {
+    SIGN_IN_KEYS.forEach((k, i) => {
+      const now = t.storage.getItem(k);
+      if (now !== null && now !== before[i]) problems.push(`stored ${k} without a success`);
+    });
+  }
+  // The screen still answers: the same call sends a new request.
+  const sent = t.net.requests.filter((r) => r.url.includes(kind.path)).length;
+  if (!(kind.kept?.(answer) ?? false)) {
+    t.fake.state.offline = false;
+    t.net.routes[kind.path] = { status: 500, text: '' };
+    await kind.run(t);
+    await vi.advanceTimersByTimeAsync(61_000);
+    const again = t.net.requests.filter((r) => r.url.includes(kind.path)).length;
+    if (again <= sent) problems.push('a second call sends no request');
+  }
+  return problems;
+}
+
+describe('answers of every kind, generated', () => {
+  it.each(REQUEST_KINDS.map((k) => [k.name, k] as const))('%s', async (_name, kind) => {
+    await fc.assert(
+      fc.asyncProperty(generated(kind.shape), async (answer) => {
+        expect(await once(kind, answer)).toEqual([]);
+      }),
+      { numRuns: RUNS, ...replay },
+    );
+  }, 60_000);
+
+  it('the registry knows a sound answer of each kind as one', async () => {
+    for (const kind of REQUEST_KINDS) {
+      const sound: Generated = { kind: 'reply', status: 200, contentType: kind.path.endsWith('pemberLake') ? 'text/plain' : 'application/json', text: typeof kind.shape === 'string' ? kind.shape : JSON.stringify(kind.shape) };
+      expect(await once(kind, sound), kind.name).toEqual([]);
+    }
+  });
+});
