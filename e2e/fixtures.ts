@@ -1,4 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { seedMembers } from '../server/members';
+import { readSettings } from '../src/app/core/settings';
+import { secretFindings, tokensIn, type SeenRequest } from '../src/app/testing/secretsWatch';
 
 export const HOME = '/content/veltrane/quendle/apps/quendle/en/home';
 export const HOME_PAGE = '/content/veltrane/quendle/apps/quendle/en/home.html';
@@ -26,5 +29,44 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-export const test = base;
+const members = seedMembers();
+const demoNumbers = [...new Set(members.flatMap((m) => [m.card, m.linkedMobile ?? '', m.profile.mobile ?? '']).filter(Boolean))];
+const demoPins = [...new Set(members.map((m) => m.pin ?? '').filter(Boolean))];
+
+/**
+ * Every test is watched: each request of the browser context and each
+ * console line is kept, and the test fails when a demo member's number or
+ * PIN, or a token the server issued, went where it may not (see
+ * secretsWatch.ts).
+ */
+export const test = base.extend<{ secretsWatch: void }>({
+  secretsWatch: [
+    async ({ context, baseURL }, use) => {
+      const requests: SeenRequest[] = [];
+      const lines: string[] = [];
+      const tokens = new Set<string>();
+      const reading: Promise<void>[] = [];
+      context.on('request', (r) => void requests.push({ method: r.method(), url: r.url(), body: r.postData() }));
+      context.on('console', (m) => void lines.push(m.text()));
+      context.on('response', (r) => {
+        if (!/json/.test(r.headers()['content-type'] ?? '')) return;
+        reading.push(
+          r.text().then(
+            (text) => tokensIn(text).forEach((t) => tokens.add(t)),
+            () => undefined,
+          ),
+        );
+      });
+      await use();
+      await Promise.all(reading);
+      const own = new URL(baseURL ?? 'http://127.0.0.1').host;
+      const findings = secretFindings(requests, lines, { numbers: demoNumbers, pins: demoPins, tokens: [...tokens] }, {
+        ownHosts: [own],
+        rewardsHosts: readSettings(process.env).rewardsHosts,
+      });
+      expect(findings, 'secrets where they may not go').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 export { expect };
