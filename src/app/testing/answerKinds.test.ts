@@ -80,6 +80,19 @@ describe('answers of every kind, generated', () => {
     );
   }, 60_000);
 
+  it.each(REQUEST_KINDS.map((k) => [k.name, k] as const))('%s: an unanswered request ends after 60 s', async (_name, kind) => {
+    const t = createTestApp({ storage: { ...kind.storage }, routes: { [kind.path]: replyOf({ kind: 'timeout' }) } });
+    await kind.run(t);
+    await vi.advanceTimersByTimeAsync(59_999);
+    const mine = t.net.requests.filter((r) => r.url.includes(kind.path));
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.some((r) => r.signal?.aborted)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(mine.every((r) => r.signal?.aborted)).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([t.frame.state.loading, t.scope.showWeak, t.scope.showStrong, t.scope.forgotPin]).toEqual([false, false, false, false]);
+  });
+
   it('the registry knows a sound answer of each kind as one', async () => {
     for (const kind of REQUEST_KINDS) {
       const sound: Generated = { kind: 'reply', status: 200, contentType: kind.path.endsWith('pemberLake') ? 'text/plain' : 'application/json', text: typeof kind.shape === 'string' ? kind.shape : JSON.stringify(kind.shape) };
