@@ -83,6 +83,16 @@ test.describe('the frame is accessible in every state', () => {
     await expectAccessible(page);
   });
 
+  test('the notifications list and a device alert', async ({ page }) => {
+    const history = [{ title: 'Double points this weekend', notifSentDateTime: '28/12/2026  10:15 AM', userdata: { url: `${HOME}/Offer` } }];
+    await openRoute(page, '/Notifications', { storage: { pushNotifications: history.map((r) => JSON.stringify(r)).join(',') } });
+    await expect(page.locator('.notif-row')).toHaveCount(1);
+    await expectAccessible(page);
+    await page.locator('.notif-row').click();
+    await expect(page.locator('.device-alert')).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('signed in: the account menu, a transaction opened', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'Menu' }).click();
