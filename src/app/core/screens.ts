@@ -4,6 +4,7 @@ import ErrorScreen from '../account/error/ErrorScreen.vue';
 const login = () => import('../account/login/LoginScreen.vue');
 const content = () => import('../offers/static/ContentScreen.vue');
 const composed = () => import('../offers/composed/ComposedScreen.vue');
+const shop = () => import('../shop/ShopScreen.vue');
 
 /** The screen component of each page name; each is its own chunk. */
 export const screenRegistry: ScreenRegistry = {
@@ -25,6 +26,15 @@ export const screenRegistry: ScreenRegistry = {
     'earn-points': composed,
     Offer: composed,
     moto: composed,
+    shop,
+    'shop-online': shop,
+    'hot-deals': shop,
+    'top-deals': shop,
+    'featured-products': shop,
+    'featured-books': shop,
+    'popular-television': shop,
+    'popular-cameras': shop,
+    'popular-stores': shop,
     'about-quendle': content,
     'privacy-policy': content,
     faq: content,
