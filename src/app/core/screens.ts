@@ -26,6 +26,8 @@ export const screenRegistry: ScreenRegistry = {
     faq: content,
     'terms-and-conditions': content,
     'contact-us': content,
+    'partner-brands': () => import('../offers/brands/PartnerBrandsScreen.vue'),
+    'social-network': () => import('../offers/social/SocialScreen.vue'),
     // The error screen comes with the app itself: it must open when nothing else can be loaded.
     error: () => Promise.resolve(PendingScreen),
   },

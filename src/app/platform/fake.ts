@@ -3,15 +3,21 @@ import { createBackButtonDispatcher } from './backButton';
 import type { Platform } from './index';
 
 /** A platform for tests: every adapter records what it was asked and can be driven. */
-export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean } = {}) {
+export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean; platformName?: string | null; installedApps?: string[] } = {}) {
   const opened: { how: 'inApp' | 'system'; url: string }[] = [];
   const keyboardCalls: string[] = [];
   const showListeners = new Set<() => void>();
   const hideListeners = new Set<() => void>();
   const views: string[] = [];
   const alerts: { message: string; title: string }[] = [];
+  const shared: string[] = [];
   let exited = 0;
-  const state = { appMode: opts.appMode ?? false, offline: opts.offline ?? false };
+  const state = {
+    appMode: opts.appMode ?? false,
+    offline: opts.offline ?? false,
+    platformName: opts.platformName ?? null,
+    installedApps: opts.installedApps ?? [],
+  };
   const backButton = createBackButtonDispatcher(() => exited++);
   const analytics = createAnalytics();
   const platform: Platform = {
@@ -33,6 +39,11 @@ export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean 
     dialogs: {
       alert: async (message, title) => void alerts.push({ message, title }),
     },
+    device: {
+      platformName: () => state.platformName,
+      isAppInstalled: async (id) => state.installedApps.includes(id),
+    },
+    share: { shareText: async (text) => void shared.push(text) },
   };
   return {
     platform,
@@ -41,6 +52,7 @@ export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean 
     keyboardCalls,
     views,
     alerts,
+    shared,
     exits: () => exited,
     pressBack: () => backButton.press(),
     keyboardShown: () => showListeners.forEach((l) => l()),

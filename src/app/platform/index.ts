@@ -6,6 +6,8 @@ import { createCapacitorBrowser, createWebBrowser, type BrowserAdapter } from '.
 import { createCapacitorKeyboard, createWebKeyboard, type KeyboardAdapter } from './keyboard';
 import { createCapacitorNetwork, createWebNetwork, type NetworkAdapter } from './network';
 import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from './dialogs';
+import { createCapacitorDevice, createWebDevice, type DeviceAdapter } from './device';
+import { createCapacitorShare, createWebShare, type ShareAdapter } from './share';
 
 /** Every platform interface the app reaches, one adapter each. */
 export interface Platform {
@@ -16,6 +18,8 @@ export interface Platform {
   analytics: AnalyticsAdapter;
   browser: BrowserAdapter;
   dialogs: DialogsAdapter;
+  device: DeviceAdapter;
+  share: ShareAdapter;
 }
 
 export function createPlatform(): Platform {
@@ -28,7 +32,9 @@ export function createPlatform(): Platform {
     analytics: createAnalytics(),
     browser: native ? createCapacitorBrowser() : createWebBrowser(),
     dialogs: native ? createCapacitorDialogs() : createWebDialogs(),
+    device: native ? createCapacitorDevice() : createWebDevice(),
+    share: native ? createCapacitorShare() : createWebShare(),
   };
 }
 
-export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DialogsAdapter, KeyboardAdapter, NetworkAdapter };
+export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DeviceAdapter, DialogsAdapter, KeyboardAdapter, NetworkAdapter, ShareAdapter };

@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+
+/** The device's platform name and which other apps it has. */
+export interface DeviceAdapter {
+  /** "Android", "iOS" or another platform's name; null without device information (a browser). */
+  platformName(): string | null;
+  /** Whether the app with this identifier (Android package name, iOS URL scheme) is installed. */
+  isAppInstalled(identifier: string): Promise<boolean>;
+}
+
+const NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' };
+
+export function createCapacitorDevice(): DeviceAdapter {
+  return {
+    platformName: () => {
+      const p = Capacitor.getPlatform();
+      return NAMES[p] ?? p;
+    },
+    isAppInstalled: (identifier) =>
+      AppLauncher.canOpenUrl({ url: identifier })
+        .then((r) => r.value)
+        .catch((err: unknown) => {
+          console.info('[platform] app check unavailable', String(err));
+          return false;
+        }),
+  };
+}
+
+/** A browser has no device information and sees no other apps. */
+export function createWebDevice(): DeviceAdapter {
+  return { platformName: () => null, isAppInstalled: async () => false };
+}
