@@ -138,6 +138,21 @@ export const useAppScope = defineStore('appScope', () => {
   /** The last search answer's results; the empty text after the search box was tapped. */
   const searchResultData = shallowRef<unknown>('');
 
+  // Operations that the piece owning them installs once it is built: the search
+  // screen installs `productSearch`, the device set-up `iosSpeech`.
+  const installed: { productSearch?: (spoken?: string) => void; iosSpeech?: () => void } = {};
+  function install<K extends keyof typeof installed>(name: K, fn: NonNullable<(typeof installed)[K]>) {
+    installed[name] = fn;
+  }
+  function productSearch(spoken?: string) {
+    if (installed.productSearch) installed.productSearch(spoken);
+    else console.info('[search] product search not built yet');
+  }
+  function iosSpeech() {
+    if (installed.iosSpeech) installed.iosSpeech();
+    else console.info('[device] no speech recognizer');
+  }
+
   // Navigation
   const slide = ref('');
   const pemberLakeUID = ref('');
@@ -202,6 +217,9 @@ export const useAppScope = defineStore('appScope', () => {
     choosers,
     selCity,
     searchResultData,
+    install,
+    productSearch,
+    iosSpeech,
     slide,
     pemberLakeUID,
     bindOperations,

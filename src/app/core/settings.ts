@@ -34,6 +34,8 @@ export interface Settings {
   /** The app's identifier in the Android store and its page in the iOS store. */
   androidStoreId: string;
   iosStorePage: string;
+  /** The screen-view tracker's id. */
+  analyticsTrackerId: string;
 }
 
 export const settingEnvNames: Record<keyof Settings, string> = {
@@ -58,6 +60,7 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   socialWebPage: 'VITE_SOCIAL_WEB_PAGE',
   androidStoreId: 'VITE_ANDROID_STORE_ID',
   iosStorePage: 'VITE_IOS_STORE_PAGE',
+  analyticsTrackerId: 'VITE_ANALYTICS_TRACKER_ID',
 };
 
 export const defaultSettings: Settings = {
@@ -82,6 +85,7 @@ export const defaultSettings: Settings = {
   socialWebPage: 'https://m.socialnetwork.example/quendle',
   androidStoreId: 'com.quendle.member',
   iosStorePage: 'https://apps.example.com/in/app/quendle/id000000000',
+  analyticsTrackerId: 'UA-00000000-1',
 };
 
 export function readSettings(env: Record<string, string | boolean | undefined>): Settings {

@@ -7,7 +7,13 @@ export interface DeviceAdapter {
   platformName(): string | null;
   /** Whether the app with this identifier (Android package name, iOS URL scheme) is installed. */
   isAppInstalled(identifier: string): Promise<boolean>;
+  /** The browser identification text of the web view. */
+  identification(): string;
+  /** Resolves once the device's plug-ins can be used (at once when they already can). */
+  ready(): Promise<void>;
 }
+
+const identification = () => globalThis.navigator?.userAgent ?? '';
 
 const NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' };
 
@@ -24,10 +30,12 @@ export function createCapacitorDevice(): DeviceAdapter {
           console.info('[platform] app check unavailable', String(err));
           return false;
         }),
+    identification,
+    ready: () => Promise.resolve(),
   };
 }
 
 /** A browser has no device information and sees no other apps. */
 export function createWebDevice(): DeviceAdapter {
-  return { platformName: () => null, isAppInstalled: async () => false };
+  return { platformName: () => null, isAppInstalled: async () => false, identification, ready: () => Promise.resolve() };
 }

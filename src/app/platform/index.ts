@@ -8,6 +8,7 @@ import { createCapacitorNetwork, createWebNetwork, type NetworkAdapter } from '.
 import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from './dialogs';
 import { createCapacitorDevice, createWebDevice, type DeviceAdapter } from './device';
 import { createCapacitorShare, createWebShare, type ShareAdapter } from './share';
+import type { DeviceServices } from './deviceServices';
 
 /** Every platform interface the app reaches, one adapter each. */
 export interface Platform {
@@ -20,6 +21,8 @@ export interface Platform {
   dialogs: DialogsAdapter;
   device: DeviceAdapter;
   share: ShareAdapter;
+  /** The device set-up's services, loaded when the set-up starts. */
+  deviceServices(): Promise<DeviceServices>;
 }
 
 export function createPlatform(): Platform {
@@ -34,7 +37,9 @@ export function createPlatform(): Platform {
     dialogs: native ? createCapacitorDialogs() : createWebDialogs(),
     device: native ? createCapacitorDevice() : createWebDevice(),
     share: native ? createCapacitorShare() : createWebShare(),
+    deviceServices: () => import('./deviceServices').then((m) => m.createDeviceServices(native)),
   };
 }
 
+export type { DeviceServices };
 export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DeviceAdapter, DialogsAdapter, KeyboardAdapter, NetworkAdapter, ShareAdapter };
