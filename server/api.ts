@@ -3,6 +3,7 @@ import type { StandInState } from './state';
 import { registerMemberApi } from './memberApi';
 import { registerCarouselApi } from './carouselApi';
 import { registerBrandApi } from './brandApi';
+import { registerSearchApi } from './searchApi';
 
 /** Request fields arrive in the query (GET) or a form body (POST); both are read. */
 export function fieldsOf(req: FastifyRequest): Record<string, string> {
@@ -20,4 +21,5 @@ export function registerApi(app: FastifyInstance, state: StandInState): void {
   registerMemberApi(app, state);
   registerCarouselApi(app);
   registerBrandApi(app);
+  registerSearchApi(app);
 }

@@ -1,6 +1,9 @@
 import { defineStore } from 'pinia';
 import { reactive, ref, shallowRef } from 'vue';
 import type { HamburgerLink, HelpScreenRecord } from '../navigation/homeData';
+import { HOME_ROUTE } from './routes';
+
+const SEARCH_ROUTE = `${HOME_ROUTE}/search`;
 
 /**
  * App-wide operations. They live on the app scope so that services, carousels
@@ -137,16 +140,26 @@ export const useAppScope = defineStore('appScope', () => {
   // Search
   /** The last search answer's results; the empty text after the search box was tapped. */
   const searchResultData = shallowRef<unknown>('');
+  const categoryData = shallowRef<unknown>(undefined);
+  const filterData = shallowRef<unknown>(undefined);
+  const querySuggestions = ref('');
+  /** A spoken search that arrived before the search screen was built; the screen runs it on entry. */
+  const pendingSpokenSearch = ref<string | null>(null);
 
   // Operations that the piece owning them installs once it is built: the search
   // screen installs `productSearch`, the device set-up `iosSpeech`.
   const installed: { productSearch?: (spoken?: string) => void; iosSpeech?: () => void } = {};
-  function install<K extends keyof typeof installed>(name: K, fn: NonNullable<(typeof installed)[K]>) {
+  /** Installs an operation; undefined takes it away again. */
+  function install<K extends keyof typeof installed>(name: K, fn: (typeof installed)[K]) {
     installed[name] = fn;
   }
   function productSearch(spoken?: string) {
-    if (installed.productSearch) installed.productSearch(spoken);
-    else console.info('[search] product search not built yet');
+    if (installed.productSearch) {
+      installed.productSearch(spoken);
+    } else if (spoken !== undefined) {
+      pendingSpokenSearch.value = spoken;
+      operations?.go(SEARCH_ROUTE);
+    }
   }
   function iosSpeech() {
     if (installed.iosSpeech) installed.iosSpeech();
@@ -217,6 +230,10 @@ export const useAppScope = defineStore('appScope', () => {
     choosers,
     selCity,
     searchResultData,
+    categoryData,
+    filterData,
+    querySuggestions,
+    pendingSpokenSearch,
     install,
     productSearch,
     iosSpeech,

@@ -35,7 +35,7 @@ export function createCapacitorDevice(): DeviceAdapter {
   };
 }
 
-/** A browser has no device information and sees no other apps. */
+/** A browser is the platform "web" and sees no other apps. */
 export function createWebDevice(): DeviceAdapter {
-  return { platformName: () => null, isAppInstalled: async () => false, identification, ready: () => Promise.resolve() };
+  return { platformName: () => 'web', isAppInstalled: async () => false, identification, ready: () => Promise.resolve() };
 }

@@ -18,6 +18,7 @@ function createFakeDeviceServices() {
   const calls: string[] = [];
   const notificationHandlers: ((p: PushPayload) => void)[] = [];
   const speechHandlers: ((results: string[][]) => void)[] = [];
+  const speechErrors: ((message: string) => void)[] = [];
   const drive = {
     history: [] as string[],
     registerFails: false,
@@ -38,10 +39,11 @@ function createFakeDeviceServices() {
       onNotification: (h) => void notificationHandlers.push(h),
     },
     speech: {
-      create(onResult) {
+      create(onResult, onError) {
         calls.push('speech create');
         if (!drive.speechPresent) return null;
         speechHandlers.push(onResult);
+        if (onError) speechErrors.push(onError);
         return { start: () => void calls.push('speech start') };
       },
     },
@@ -60,6 +62,7 @@ function createFakeDeviceServices() {
     drive,
     notify: (p: PushPayload) => notificationHandlers.forEach((h) => h(p)),
     speak: (results: string[][]) => speechHandlers.forEach((h) => h(results)),
+    speechFails: (message: string) => speechErrors.forEach((h) => h(message)),
   };
 }
 

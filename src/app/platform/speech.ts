@@ -6,8 +6,8 @@ export interface SpeechRecognizer {
 }
 
 export interface SpeechAdapter {
-  /** A recognizer whose results go to `onResult`; null when the device has none. */
-  create(onResult: (results: string[][]) => void): SpeechRecognizer | null;
+  /** A recognizer whose results go to `onResult` and failures to `onError`; null when the device has none. */
+  create(onResult: (results: string[][]) => void, onError?: (message: string) => void): SpeechRecognizer | null;
 }
 
 interface BrowserRecognition {
@@ -22,14 +22,14 @@ type RecognitionConstructor = new () => BrowserRecognition;
 /** The browser's own speech recognition, where it has one. */
 export function createWebSpeech(win: Record<string, unknown> | undefined = globalThis as unknown as Record<string, unknown>): SpeechAdapter {
   return {
-    create(onResult) {
+    create(onResult, onError = (m) => console.info('[platform] speech failed', m)) {
       const Ctor = (win?.SpeechRecognition ?? win?.webkitSpeechRecognition) as RecognitionConstructor | undefined;
       if (!Ctor) return null;
       const rec = new Ctor();
       rec.lang = 'en-US';
       rec.maxAlternatives = 5;
       rec.onresult = (e) => onResult(Array.from(e.results, (alts) => Array.from(alts, (a) => a.transcript)));
-      rec.onerror = (e) => console.info('[platform] speech failed', String(e.error ?? ''));
+      rec.onerror = (e) => onError(String(e.error ?? ''));
       return { start: () => rec.start() };
     },
   };
@@ -38,12 +38,12 @@ export function createWebSpeech(win: Record<string, unknown> | undefined = globa
 /** The phone's recognizer through the speech plug-in. */
 export function createCapacitorSpeech(): SpeechAdapter {
   return {
-    create(onResult) {
+    create(onResult, onError = (m) => console.info('[platform] speech failed', m)) {
       return {
         start() {
           SpeechRecognition.start({ language: 'en-US', maxResults: 5, prompt: 'Speak now', popup: true, partialResults: false })
             .then((r) => onResult([r.matches ?? []]))
-            .catch((err: unknown) => console.info('[platform] speech failed', String(err)));
+            .catch((err: unknown) => onError(err instanceof Error ? err.message : String(err)));
         },
       };
     },
