@@ -4,6 +4,7 @@ import { registerMemberApi } from './memberApi';
 import { registerCarouselApi } from './carouselApi';
 import { registerBrandApi } from './brandApi';
 import { registerSearchApi } from './searchApi';
+import { registerCategoryApi } from './categoryApi';
 
 /** Request fields arrive in the query (GET) or a form body (POST); both are read. */
 export function fieldsOf(req: FastifyRequest): Record<string, string> {
@@ -22,4 +23,5 @@ export function registerApi(app: FastifyInstance, state: StandInState): void {
   registerCarouselApi(app);
   registerBrandApi(app);
   registerSearchApi(app);
+  registerCategoryApi(app);
 }

@@ -70,6 +70,34 @@ export function emptyProfile(): MemberProfile {
 }
 
 /** The state and city choosers of the address forms. */
+/** A product of the category listing, with the fields its cells read. */
+export interface CategoryProduct {
+  id?: string;
+  url?: string;
+  title?: string;
+  img?: string;
+  origPrice?: string | number;
+  finalPrice?: string | number;
+  numTotalStores?: string | number;
+}
+
+export function emptyCategoryListing() {
+  return {
+    /** Number of the last page whose answer was applied; null before the first. */
+    pageCount: null as number | null,
+    totalPages: 0,
+    catNoMore: false,
+    categoryProducts: [] as CategoryProduct[],
+    categoryArr: [] as CategoryProduct[][],
+    displayCount: 0,
+    productCount: 0,
+    categoryFilterData: [] as unknown[],
+    categoryBrandsData: [] as string[],
+    isValChk: {} as Record<string, boolean>,
+  };
+}
+export type CategoryListing = ReturnType<typeof emptyCategoryListing>;
+
 export interface Choosers {
   states: string[];
   cities: string[];
@@ -143,6 +171,8 @@ export const useAppScope = defineStore('appScope', () => {
   const categoryData = shallowRef<unknown>(undefined);
   const filterData = shallowRef<unknown>(undefined);
   const querySuggestions = ref('');
+  /** The category listing: it lives for the run, so the screen continues it on re-entry. */
+  const categoryListing = reactive(emptyCategoryListing());
   /** A spoken search that arrived before the search screen was built; the screen runs it on entry. */
   const pendingSpokenSearch = ref<string | null>(null);
 
@@ -234,6 +264,7 @@ export const useAppScope = defineStore('appScope', () => {
     filterData,
     querySuggestions,
     pendingSpokenSearch,
+    categoryListing,
     install,
     productSearch,
     iosSpeech,

@@ -29,6 +29,7 @@ export const screenRegistry: ScreenRegistry = {
     'partner-brands': () => import('../offers/brands/PartnerBrandsScreen.vue'),
     'social-network': () => import('../offers/social/SocialScreen.vue'),
     search: () => import('../shop/search/SearchScreen.vue'),
+    'category-display': () => import('../shop/category/CategoryScreen.vue'),
     // The error screen comes with the app itself: it must open when nothing else can be loaded.
     error: () => Promise.resolve(PendingScreen),
   },
