@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { createTestApp, fakeEntry, json, settle, type Reply, type TestApp } from '../../testing/harness';
+import type { HttpRequest, HttpResponse } from '../../core/http';
 import { HOME_ROUTE } from '../../core/routes';
 import { NETWORK_TEXT } from '../../core/externalService';
 import { BRAND_KEY, CATEGORY_PATH, categoryController, categoryState, createCategoryDisplay, FILTERS_KEY, getCategoryFilters, tickKey } from './controller';
@@ -9,7 +10,7 @@ const ROUTE = `${HOME_ROUTE}/category-display`;
 const product = (n: number) => ({ id: `C${n}`, title: `Product ${n}`, origPrice: '100', finalPrice: '80', numTotalStores: '2' });
 
 /** A listing of `total` products served 32 a page, narrowed to none by the brand "Empty". */
-function listing(total: number): Reply {
+function listing(total: number): (req: HttpRequest) => Partial<HttpResponse> {
   return (req) => {
     const params = (JSON.parse(new URL(req.url, 'http://x').searchParams.get('filterParams')!) as { params: { key: string; value: unknown }[] }).params;
     const value = (k: string) => params.find((p) => p.key === k)?.value;
@@ -99,7 +100,7 @@ describe('category display', () => {
     const serve = listing(70);
     const t = createTestApp({
       routes: {
-        [CATEGORY_PATH]: (req) => (req.url.includes('brand') ? serve(req) : new Promise((resolve) => (release = () => resolve(serve(req) as never)))),
+        [CATEGORY_PATH]: (req) => (req.url.includes('brand') ? serve(req) : new Promise((resolve) => (release = () => resolve(serve(req))))),
       },
     });
     const { ops } = open(t);
