@@ -5,7 +5,7 @@ test('a category lists its pages as the member scrolls and narrows to a brand an
   await expect(page.getByText('32 of 70 Products')).toBeVisible();
   await shot(page, 'category-display');
   for (const count of [64, 70]) {
-    await page.locator('.product-cell').last().scrollIntoViewIfNeeded();
+    await page.locator('.result-cell').last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
     await expect(page.getByText(`${count} of 70 Products`)).toBeVisible();
   }
@@ -15,7 +15,7 @@ test('a category lists its pages as the member scrolls and narrows to a brand an
   await page.getByRole('button', { name: 'Brands' }).click();
   await page.getByRole('dialog', { name: 'Brands' }).getByRole('button', { name: 'Lumen' }).click();
   await expect(page.getByText('18 of 18 Products')).toBeVisible();
-  await expect(page.locator('.product-cell').first()).toContainText('Lumen Product');
+  await expect(page.locator('.result-cell').first()).toContainText('Lumen Product');
 
   await page.getByRole('button', { name: 'Refine by facets' }).click();
   const facets = page.getByRole('dialog', { name: 'Facets' });

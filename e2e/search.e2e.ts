@@ -19,7 +19,7 @@ test('a search lists priced results; a category narrows them, a facet refines th
   await input.fill('phone');
   await page.getByRole('button', { name: 'GO', exact: true }).click();
   await expect(page.getByText('5 Products')).toBeVisible();
-  await expect(page.locator('.product-cell')).toHaveCount(5);
+  await expect(page.locator('.result-cell')).toHaveCount(5);
   const charger = page.getByRole('button', { name: 'Nimbus Phone Charger 20 W' });
   await expect(charger).toContainText('5 Sellers');
   await expect(charger).toContainText('(55% off)');
@@ -35,7 +35,7 @@ test('a search lists priced results; a category narrows them, a facet refines th
   await facets.getByText('Brand', { exact: true }).click();
   await facets.getByLabel('Nimbus').check();
   await expect(page.getByText('2 Products')).toBeVisible();
-  await expect(page.locator('.product-cell')).toHaveCount(2);
+  await expect(page.locator('.result-cell')).toHaveCount(2);
 
   await input.fill('NOTHING LIKE THIS');
   await input.press('Enter');
