@@ -4,6 +4,9 @@ import { registerMemberApi } from './memberApi';
 import { registerCarouselApi } from './carouselApi';
 import { registerAccountApi, type AccountApiOptions } from './accountApi';
 import { registerShopApi } from './shopApi';
+import { registerBrandApi } from './brandApi';
+import { registerSearchApi } from './searchApi';
+import { registerCategoryApi } from './categoryApi';
 
 /** Request fields arrive in the query (GET) or a form body (POST); both are read. */
 export function fieldsOf(req: FastifyRequest): Record<string, string> {
@@ -22,4 +25,7 @@ export function registerApi(app: FastifyInstance, state: StandInState, account: 
   registerAccountApi(app, state, account);
   registerCarouselApi(app);
   registerShopApi(app);
+  registerBrandApi(app);
+  registerSearchApi(app);
+  registerCategoryApi(app);
 }

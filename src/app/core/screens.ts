@@ -40,6 +40,10 @@ export const screenRegistry: ScreenRegistry = {
     faq: content,
     'terms-and-conditions': content,
     'contact-us': content,
+    'partner-brands': () => import('../offers/brands/PartnerBrandsScreen.vue'),
+    'social-network': () => import('../offers/social/SocialScreen.vue'),
+    search: () => import('../shop/search/SearchScreen.vue'),
+    'category-display': () => import('../shop/category/CategoryScreen.vue'),
     // The error screen comes with the app itself: it must open when nothing else can be loaded.
     error: () => Promise.resolve(ErrorScreen),
   },

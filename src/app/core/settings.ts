@@ -26,6 +26,18 @@ export interface Settings {
   contactCentreNumber: string;
   /** The programme's partner number of the app, under which new members enrol (eight digits). */
   enrolmentPartnerNumber: string;
+  /** The social network's app: Android package name and iOS URL scheme. */
+  socialAndroidPackage: string;
+  socialIosScheme: string;
+  /** Opens the programme's page inside the social network's app. */
+  socialDeepLink: string;
+  /** The programme's page on the social network's mobile web site. */
+  socialWebPage: string;
+  /** The app's identifier in the Android store and its page in the iOS store. */
+  androidStoreId: string;
+  iosStorePage: string;
+  /** The screen-view tracker's id. */
+  analyticsTrackerId: string;
 }
 
 export const settingEnvNames: Record<keyof Settings, string> = {
@@ -45,6 +57,13 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   partnerEnrolmentCode: 'VITE_PARTNER_ENROLMENT_CODE',
   contactCentreNumber: 'VITE_CONTACT_CENTRE_NUMBER',
   enrolmentPartnerNumber: 'VITE_ENROLMENT_PARTNER_NUMBER',
+  socialAndroidPackage: 'VITE_SOCIAL_ANDROID_PACKAGE',
+  socialIosScheme: 'VITE_SOCIAL_IOS_SCHEME',
+  socialDeepLink: 'VITE_SOCIAL_DEEP_LINK',
+  socialWebPage: 'VITE_SOCIAL_WEB_PAGE',
+  androidStoreId: 'VITE_ANDROID_STORE_ID',
+  iosStorePage: 'VITE_IOS_STORE_PAGE',
+  analyticsTrackerId: 'VITE_ANALYTICS_TRACKER_ID',
 };
 
 export const defaultSettings: Settings = {
@@ -64,6 +83,13 @@ export const defaultSettings: Settings = {
   partnerEnrolmentCode: 'KAVLOPOS',
   contactCentreNumber: '18001234567',
   enrolmentPartnerNumber: '71000071',
+  socialAndroidPackage: 'com.socialnetwork.example',
+  socialIosScheme: 'socialnetwork://',
+  socialDeepLink: 'socialnetwork://page/quendle',
+  socialWebPage: 'https://m.socialnetwork.example/quendle',
+  androidStoreId: 'com.quendle.member',
+  iosStorePage: 'https://apps.example.com/in/app/quendle/id000000000',
+  analyticsTrackerId: 'UA-00000000-1',
 };
 
 export function readSettings(env: Record<string, string | boolean | undefined>): Settings {
