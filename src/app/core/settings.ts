@@ -24,6 +24,20 @@ export interface Settings {
   partnerEnrolmentCode: string;
   /** The programme's contact-centre telephone number. */
   contactCentreNumber: string;
+  /** The programme's partner number of the app, under which new members enrol (eight digits). */
+  enrolmentPartnerNumber: string;
+  /** The social network's app: Android package name and iOS URL scheme. */
+  socialAndroidPackage: string;
+  socialIosScheme: string;
+  /** Opens the programme's page inside the social network's app. */
+  socialDeepLink: string;
+  /** The programme's page on the social network's mobile web site. */
+  socialWebPage: string;
+  /** The app's identifier in the Android store and its page in the iOS store. */
+  androidStoreId: string;
+  iosStorePage: string;
+  /** The screen-view tracker's id. */
+  analyticsTrackerId: string;
 }
 
 export const settingEnvNames: Record<keyof Settings, string> = {
@@ -42,6 +56,14 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   iosAppId: 'VITE_IOS_APP_ID',
   partnerEnrolmentCode: 'VITE_PARTNER_ENROLMENT_CODE',
   contactCentreNumber: 'VITE_CONTACT_CENTRE_NUMBER',
+  enrolmentPartnerNumber: 'VITE_ENROLMENT_PARTNER_NUMBER',
+  socialAndroidPackage: 'VITE_SOCIAL_ANDROID_PACKAGE',
+  socialIosScheme: 'VITE_SOCIAL_IOS_SCHEME',
+  socialDeepLink: 'VITE_SOCIAL_DEEP_LINK',
+  socialWebPage: 'VITE_SOCIAL_WEB_PAGE',
+  androidStoreId: 'VITE_ANDROID_STORE_ID',
+  iosStorePage: 'VITE_IOS_STORE_PAGE',
+  analyticsTrackerId: 'VITE_ANALYTICS_TRACKER_ID',
 };
 
 export const defaultSettings: Settings = {
@@ -60,6 +82,14 @@ export const defaultSettings: Settings = {
   iosAppId: '000000000',
   partnerEnrolmentCode: 'KAVLOPOS',
   contactCentreNumber: '18001234567',
+  enrolmentPartnerNumber: '71000071',
+  socialAndroidPackage: 'com.socialnetwork.example',
+  socialIosScheme: 'socialnetwork://',
+  socialDeepLink: 'socialnetwork://page/quendle',
+  socialWebPage: 'https://m.socialnetwork.example/quendle',
+  androidStoreId: 'com.quendle.member',
+  iosStorePage: 'https://apps.example.com/in/app/quendle/id000000000',
+  analyticsTrackerId: 'UA-00000000-1',
 };
 
 export function readSettings(env: Record<string, string | boolean | undefined>): Settings {

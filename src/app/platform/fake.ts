@@ -1,17 +1,88 @@
 import { createAnalytics } from './analytics';
 import { createBackButtonDispatcher } from './backButton';
 import type { Platform } from './index';
+import type { PushPayload } from './push';
+import type { DeviceServices } from './deviceServices';
 
 /** A platform for tests: every adapter records what it was asked and can be driven. */
-export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean } = {}) {
+export interface FakePlatformOptions {
+  appMode?: boolean;
+  offline?: boolean;
+  platformName?: string | null;
+  installedApps?: string[];
+  identification?: string;
+}
+
+/** Device services for tests: each records its calls; push and speech can be driven. */
+function createFakeDeviceServices() {
+  const calls: string[] = [];
+  const notificationHandlers: ((p: PushPayload) => void)[] = [];
+  const speechHandlers: ((results: string[][]) => void)[] = [];
+  const speechErrors: ((message: string) => void)[] = [];
+  const drive = {
+    history: [] as string[],
+    registerFails: false,
+    speechPresent: true,
+    trackerPresent: false,
+    views: [] as string[],
+  };
+  const services: DeviceServices = {
+    push: {
+      init: async (ids) => void calls.push(`push init ${JSON.stringify(ids)}`),
+      register: async () => {
+        calls.push('push register');
+        if (drive.registerFails) throw { status: 'denied' };
+        return 'push-token';
+      },
+      history: async () => (calls.push('push history'), drive.history),
+      setBadge: async (n) => void calls.push(`badge ${n}`),
+      onNotification: (h) => void notificationHandlers.push(h),
+    },
+    speech: {
+      create(onResult, onError) {
+        calls.push('speech create');
+        if (!drive.speechPresent) return null;
+        speechHandlers.push(onResult);
+        if (onError) speechErrors.push(onError);
+        return { start: () => void calls.push('speech start') };
+      },
+    },
+    attribution: { start: (ids) => void calls.push(`attribution ${ids.join(' ')}`) },
+    survey: { fetchSurvey: () => void calls.push('survey') },
+    trackerSdk: {
+      start(id, seconds) {
+        calls.push(`tracker ${id} ${seconds}`);
+        return drive.trackerPresent ? { trackView: (n) => void drive.views.push(n) } : null;
+      },
+    },
+  };
+  return {
+    services,
+    calls,
+    drive,
+    notify: (p: PushPayload) => notificationHandlers.forEach((h) => h(p)),
+    speak: (results: string[][]) => speechHandlers.forEach((h) => h(results)),
+    speechFails: (message: string) => speechErrors.forEach((h) => h(message)),
+  };
+}
+
+export function createFakePlatform(opts: FakePlatformOptions = {}) {
   const opened: { how: 'inApp' | 'system'; url: string }[] = [];
   const keyboardCalls: string[] = [];
   const showListeners = new Set<() => void>();
   const hideListeners = new Set<() => void>();
   const views: string[] = [];
   const alerts: { message: string; title: string }[] = [];
+  const shared: string[] = [];
   let exited = 0;
-  const state = { appMode: opts.appMode ?? false, offline: opts.offline ?? false };
+  const state = {
+    appMode: opts.appMode ?? false,
+    offline: opts.offline ?? false,
+    platformName: opts.platformName ?? null,
+    installedApps: opts.installedApps ?? [],
+    identification: opts.identification ?? 'Mozilla/5.0 (Linux; Android 14) test',
+  };
+  const deviceServices = createFakeDeviceServices();
   const backButton = createBackButtonDispatcher(() => exited++);
   const analytics = createAnalytics();
   const platform: Platform = {
@@ -33,6 +104,14 @@ export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean 
     dialogs: {
       alert: async (message, title) => void alerts.push({ message, title }),
     },
+    device: {
+      platformName: () => state.platformName,
+      isAppInstalled: async (id) => state.installedApps.includes(id),
+      identification: () => state.identification,
+      ready: () => Promise.resolve(),
+    },
+    share: { shareText: async (text) => void shared.push(text) },
+    deviceServices: async () => deviceServices.services,
   };
   return {
     platform,
@@ -41,6 +120,8 @@ export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean 
     keyboardCalls,
     views,
     alerts,
+    shared,
+    deviceServices,
     exits: () => exited,
     pressBack: () => backButton.press(),
     keyboardShown: () => showListeners.forEach((l) => l()),

@@ -6,6 +6,9 @@ import { createCapacitorBrowser, createWebBrowser, type BrowserAdapter } from '.
 import { createCapacitorKeyboard, createWebKeyboard, type KeyboardAdapter } from './keyboard';
 import { createCapacitorNetwork, createWebNetwork, type NetworkAdapter } from './network';
 import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from './dialogs';
+import { createCapacitorDevice, createWebDevice, type DeviceAdapter } from './device';
+import { createCapacitorShare, createWebShare, type ShareAdapter } from './share';
+import type { DeviceServices } from './deviceServices';
 
 /** Every platform interface the app reaches, one adapter each. */
 export interface Platform {
@@ -16,6 +19,10 @@ export interface Platform {
   analytics: AnalyticsAdapter;
   browser: BrowserAdapter;
   dialogs: DialogsAdapter;
+  device: DeviceAdapter;
+  share: ShareAdapter;
+  /** The device set-up's services, loaded when the set-up starts. */
+  deviceServices(): Promise<DeviceServices>;
 }
 
 export function createPlatform(): Platform {
@@ -28,7 +35,11 @@ export function createPlatform(): Platform {
     analytics: createAnalytics(),
     browser: native ? createCapacitorBrowser() : createWebBrowser(),
     dialogs: native ? createCapacitorDialogs() : createWebDialogs(),
+    device: native ? createCapacitorDevice() : createWebDevice(),
+    share: native ? createCapacitorShare() : createWebShare(),
+    deviceServices: () => import('./deviceServices').then((m) => m.createDeviceServices(native)),
   };
 }
 
-export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DialogsAdapter, KeyboardAdapter, NetworkAdapter };
+export type { DeviceServices };
+export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DeviceAdapter, DialogsAdapter, KeyboardAdapter, NetworkAdapter, ShareAdapter };
