@@ -13,7 +13,17 @@ import type { Page } from '@playwright/test';
 const linksFirst = [...HOSTILE_HTML].sort((a, b) => Number(b.includes('href')) - Number(a.includes('href')));
 const corpus = linksFirst.map((p) => `<section>${p}</section>`).join('\n');
 
-const SINKS: { name: string; route: string; file: string; fill(data: Record<string, unknown>): void; shown: string; seen?: string[] }[] = [
+const SINKS: {
+  name: string;
+  route: string;
+  /** The page data file or server answer that carries the markup. */
+  file: string;
+  fill(data: Record<string, unknown>): void;
+  /** Where the markup shows, once `open` (if any) has run. */
+  shown: string;
+  open?(page: Page): Promise<void>;
+  seen?: string[];
+}[] = [
   {
     name: 'static content',
     route: '/about-quendle',
@@ -28,6 +38,21 @@ const SINKS: { name: string; route: string; file: string; fill(data: Record<stri
     fill: (data) => void ((data.headerpar as Record<string, unknown>).helpScreen = [{ home: escapeForPageData(corpus) }]),
     shown: '.help-popup .html-content',
     seen: [],
+  },
+  {
+    name: 'error screen',
+    route: '/error',
+    file: '**/home/error.data.json*',
+    fill: (data) => void (data['content-par/staticblock'] = { items: [{ htmlText: escapeForPageData(corpus), pageTitle: 'Error', pageImage: '' }] }),
+    shown: '.static-content',
+  },
+  {
+    name: 'partner brands slider',
+    route: '/partner-brands',
+    file: '**/quendle/anon/utils.html/brands*',
+    fill: (data) => void ((data.items as Record<string, unknown>[])[0]!.pointsdescription = corpus),
+    open: (page) => page.locator('.brand-tile').first().click(),
+    shown: '.brand-slide .brand-points',
   },
 ];
 
@@ -62,7 +87,8 @@ for (const sink of SINKS) {
       await route.fulfill({ response: res, json: data });
     });
     await openRoute(page, sink.route, sink.seen ? { seen: sink.seen } : {});
-    const block = page.locator(sink.shown);
+    await sink.open?.(page);
+    const block = page.locator(sink.shown).first();
     await expect(block.locator('section').first()).toBeAttached();
     const before = page.url();
     // Every element inside a link that is not an app route gets a real tap.

@@ -94,6 +94,15 @@ function linkOf(target: Element, block: unknown): { href: string; opens: boolean
   return null;
 }
 
+/**
+ * For markup inside a control that has its own action (a product cell): a
+ * tap on a link in it follows no address; the control's action still runs.
+ */
+export function inertLinkTap(event: Event): void {
+  const target = event.target as Element | null;
+  if (target && typeof target.closest === 'function' && linkOf(target, event.currentTarget)) event.preventDefault();
+}
+
 /** One delegated click handler for a block of inserted markup. */
 export function handleContentClick(event: Event, actions: ContentActions): void {
   const target = event.target as Element | null;

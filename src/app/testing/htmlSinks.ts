@@ -11,6 +11,8 @@ import FramePopups from '../navigation/FramePopups.vue';
 import StaticBlock from '../offers/static/StaticBlock.vue';
 import QuendleCarousel from '../offers/carousel/QuendleCarousel.vue';
 import QuendleGridCarousel from '../offers/carousel/QuendleGridCarousel.vue';
+import ResultCell from '../shop/ResultCell.vue';
+import ProductCard from '../../templates/ProductCard.vue';
 import { applyStaticBlock, staticBlockState } from '../offers/static/staticBlock';
 import { createTestApp, json, type TestApp } from './harness';
 
@@ -142,6 +144,24 @@ export const HTML_SINKS: HtmlSink[] = [
       const note = { title: html, notifSentDateTime: html, userdata: { url: html } };
       const t = createTestApp({ storage: { pushNotifications: `${JSON.stringify(note)},${JSON.stringify(note)}` } });
       const w = place(t, QuendleGridCarousel, { attributes: { url: GRID, enableNotifsScreen: 'true' } });
+      await settled();
+      return view(t, w, () => w.element as Element);
+    },
+  },
+  {
+    name: 'search and category result cell',
+    async render(html) {
+      const t = createTestApp();
+      const w = place(t, ResultCell, { item: { label: html, img: html, origPrice: html, finalPrice: html, numTotalStores: html, pointText: html } });
+      await settled();
+      return view(t, w, () => w.element as Element);
+    },
+  },
+  {
+    name: 'shop product card',
+    async render(html) {
+      const t = createTestApp();
+      const w = place(t, ProductCard, { product: { id: html, title: html, img: html, origPrice: html, finalPrice: html, numTotalStores: html, pointText: html, url: html } });
       await settled();
       return view(t, w, () => w.element as Element);
     },
