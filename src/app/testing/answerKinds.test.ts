@@ -4,6 +4,7 @@ import { createTestApp } from './harness';
 import { generated, replyOf, type Generated } from './answers';
 import { REQUEST_KINDS, type RequestKind } from './answerKinds';
 import { SIGN_OUT_KEYS } from '../navigation/member';
+import { EXPIRATIONS_KEY } from '../core/cache';
 
 /**
  * Keys of the sign-in state: nothing may be written under them but by a
@@ -28,9 +29,15 @@ afterEach(() => {
   process.off('unhandledRejection', onUnhandled);
 });
 
+/** Cached answers forgotten: a second call then has to ask. */
+function forgetCache(t: ReturnType<typeof createTestApp>) {
+  for (const entry of (t.storage.getItem(EXPIRATIONS_KEY) ?? '').split('|')) t.storage.removeItem(entry.split('^')[0]!);
+  t.storage.removeItem(EXPIRATIONS_KEY);
+}
+
 /** One call of the kind's handler with the answer, and what it left behind. */
 async function once(kind: RequestKind, answer: Generated) {
-  const t = createTestApp({ storage: { ...kind.storage }, routes: { [kind.path]: replyOf(answer) } });
+  const t = createTestApp({ storage: { ...kind.storage }, routes: { ...kind.before, [kind.path]: replyOf(answer) } });
   t.fake.state.offline = answer.kind === 'offline';
   const before = SIGN_IN_KEYS.map((k) => t.storage.getItem(k));
   unhandled.length = 0;
@@ -60,6 +67,7 @@ async function once(kind: RequestKind, answer: Generated) {
   // The screen still answers: the same call sends a new request.
   const sent = t.net.requests.filter((r) => r.url.includes(kind.path)).length;
   if (!(kind.kept?.(answer) ?? false)) {
+    forgetCache(t);
     t.fake.state.offline = false;
     t.net.routes[kind.path] = { status: 500, text: '' };
     await kind.run(t);
@@ -81,10 +89,14 @@ describe('answers of every kind, generated', () => {
   }, 60_000);
 
   it.each(REQUEST_KINDS.map((k) => [k.name, k] as const))('%s: an unanswered request ends after 60 s', async (_name, kind) => {
-    const t = createTestApp({ storage: { ...kind.storage }, routes: { [kind.path]: replyOf({ kind: 'timeout' }) } });
+    const t = createTestApp({ storage: { ...kind.storage }, routes: { ...kind.before, [kind.path]: replyOf({ kind: 'timeout' }) } });
     await kind.run(t);
+    const mineNow = () => t.net.requests.filter((r) => r.url.includes(kind.path));
+    // Some requests leave after a pause of their own (the autocomplete's); the minute counts from there.
+    await vi.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 100 && mineNow().length === 0; i++) await vi.advanceTimersByTimeAsync(10);
     await vi.advanceTimersByTimeAsync(59_999);
-    const mine = t.net.requests.filter((r) => r.url.includes(kind.path));
+    const mine = mineNow();
     expect(mine.length).toBeGreaterThan(0);
     expect(mine.some((r) => r.signal?.aborted)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -7,6 +7,18 @@ import { createTransactions, transactionsController, transactionsState } from '.
 import { startCarousel } from '../offers/carousel/items';
 import { isPartnerId } from '../navigation/links';
 import { reactive } from 'vue';
+import { systemClock } from '../core/clock';
+import { getJson } from '../core/directRequest';
+import { createProfile, profileState, PROFILE_UPDATE } from '../account/profile/controller';
+import { CHANGE_PIN, createChangePin, changePinState } from '../account/changePin/controller';
+import { createLinking, linkingState, LINK_PATH, OTP_PATH } from '../account/linking/controller';
+import { createEnrolment, enrolmentState, ENROL_PATHS, NOT_REGISTERED } from '../account/enrolment/controller';
+import { BRANDS_PATH, partnerBrandsController, partnerBrandsState } from '../offers/brands/controller';
+import { CATEGORY_PATH, categoryState, createCategoryDisplay } from '../shop/category/controller';
+import { createSearch, searchState, SEARCH_PATH, AUTOCOMPLETE_PATH } from '../shop/search/controller';
+import { createAutocomplete } from '../shop/autocomplete/autocomplete';
+import { ALL_STORES_PATH, CAROUSEL_VIEW, GRID_VIEW, MAIN_PATH, STORES_PATH, startMainCarousel, startPopularStore, startShopCarousel } from '../offers/carousel/shop';
+import { json, type Reply } from './harness';
 
 const U = '/quendle/secure/userops.html';
 
@@ -27,6 +39,8 @@ export interface RequestKind {
   shape: unknown;
   /** Stored before the call (the sign-in state the caller needs). */
   storage?: Record<string, string>;
+  /** Sound answers of the requests that come before this one on the same road. */
+  before?: Record<string, Reply>;
   /** Calls the handler; may resolve before its answer has arrived. */
   run(t: TestApp): Probe | void | Promise<Probe | void>;
   /** Whether the answer is the success that may store sign-in keys or show the success popup; none: never. */
@@ -35,8 +49,56 @@ export interface RequestKind {
   kept?(answer: Generated): boolean;
 }
 
+/** The same operations for every call on one test app, as one screen's would be. */
+function perApp<T>(make: (t: TestApp) => T): (t: TestApp) => T {
+  const made = new WeakMap<TestApp, T>();
+  return (t) => {
+    if (!made.has(t)) made.set(t, make(t));
+    return made.get(t)!;
+  };
+}
+
+const profileOps = perApp((t) => {
+  const screen = reactive(profileState());
+  screen.token = 'S-TOKEN';
+  Object.assign(screen.form, { title: 'Ms', email: 'asha@example.in', addressone: '1 MG Road', pincode: '411001' });
+  return createProfile(screen, t.ctx);
+});
+const changePinOps = perApp((t) => {
+  const screen = reactive(changePinState());
+  Object.assign(screen, { token: 'S-TOKEN', pin5: '1234', pin9: '0123', pin13: '0123' });
+  return createChangePin(screen, t.ctx);
+});
+const linkingOps = perApp((t) => {
+  const screen = reactive(linkingState());
+  Object.assign(screen, { token: 'S-TOKEN', mobileNum: '9876500009', otp: '123456' });
+  return createLinking(screen, t.ctx);
+});
+const enrolmentOps = perApp((t) => {
+  const screen = reactive(enrolmentState());
+  screen.check = { mobileNumber: '9876500009', emailId: 'new@example.in' };
+  Object.assign(screen.details, { firstName: 'Asha', lastName: 'Rao', confirmEmail: 'new@example.in', dob: '1990-04-01', addressFirst: '1 MG Road', zipCode: '411001' });
+  screen.pin = '0123';
+  return createEnrolment(screen, t.ctx);
+});
+const categoryOps = perApp((t) => {
+  const screen = reactive(categoryState());
+  return { screen, ops: createCategoryDisplay(screen, t.ctx) };
+});
+const searchOps = perApp((t) => createSearch(reactive(searchState()), t.ctx));
+const autocomplete = perApp((t) =>
+  createAutocomplete(
+    { id: 'searchBox', url: AUTOCOMPLETE_PATH, datafield: 'auto', titlefield: 'label', pause: 100, minlength: 3 },
+    { clock: systemClock, fetchJson: (url) => getJson(t.net.transport, systemClock, url), goTosite: () => undefined, closeKeyboard: () => undefined, setSelected: () => undefined },
+  ),
+);
+let typed = 0;
+
 const WEAK = { weaklogintoken: 'W-TOKEN', QLCardNum: '9401100000000001', cardNumber: '9401100000000001' };
 const STRONG = { ...WEAK, stronglogintoken: 'S-TOKEN' };
+
+const PRODUCT = { id: 'P1', title: 'Nimbus Phone', img: '/p.png', origPrice: '999', finalPrice: '799', numTotalStores: '3', pointText: 'Earn 40 points', url: '' };
+const STRIP = '/quendle/anon/shoponline.html/homepage.hotDeals.json';
 
 const clean = (a: Generated) => {
   const r = recordOf(a);
@@ -90,7 +152,6 @@ export const REQUEST_KINDS: RequestKind[] = [
     run: (t) => t.frame.getStrongToken(),
     // The points and first name are cached for a day.
     success: pointsCached,
-    kept: pointsCached,
   },
   {
     name: 'member profile',
@@ -164,5 +225,119 @@ export const REQUEST_KINDS: RequestKind[] = [
     run: (t) => t.frame.homeJsonCall(),
     // Page data is read once per run; a failed read is read again.
     kept: (a) => recordOf(a) !== null,
+  },
+  {
+    name: 'profile update',
+    path: PROFILE_UPDATE,
+    shape: { message: 'Profile updated.' },
+    storage: STRONG,
+    run: (t) => void profileOps(t).getMemeberUpdate(),
+    success: (a) => clean(a) !== null,
+  },
+  {
+    name: 'PIN change',
+    path: CHANGE_PIN,
+    shape: { message: 'PIN changed' },
+    storage: STRONG,
+    run: (t) => void changePinOps(t).changePin(),
+    success: (a) => clean(a) !== null,
+  },
+  {
+    name: 'one-time password for linking',
+    path: OTP_PATH,
+    shape: { message: 'An OTP has been sent.' },
+    storage: STRONG,
+    run: (t) => void linkingOps(t).sendOtp(),
+    success: (a) => clean(a) !== null,
+  },
+  {
+    name: 'mobile linking',
+    path: LINK_PATH,
+    shape: { message: 'Your mobile number has been linked.' },
+    storage: STRONG,
+    run: (t) => void linkingOps(t).linkMobile(),
+    success: (a) => clean(a) !== null,
+  },
+  {
+    name: 'enrolment number lookup',
+    path: ENROL_PATHS.numberLookup,
+    shape: { message: NOT_REGISTERED },
+    run: (t) => void enrolmentOps(t).checkNumberValidity(),
+  },
+  {
+    name: 'enrolment e-mail lookup',
+    path: ENROL_PATHS.emailLookup,
+    shape: { message: NOT_REGISTERED },
+    before: { [ENROL_PATHS.numberLookup]: json({ message: NOT_REGISTERED }) },
+    run: (t) => void enrolmentOps(t).checkNumberValidity(),
+  },
+  {
+    name: 'enrolment registration',
+    path: ENROL_PATHS.newMember,
+    shape: { 'extint.Token': 'S-NEW', 'extint.LoyCardNumber': '9401100000000099' },
+    storage: { weaklogintoken: 'W-TOKEN' },
+    run: (t) => void enrolmentOps(t).enrollMember(),
+    // A registration answer with a token signs the new member in.
+    success: (a) => {
+      const token = recordOf(a)?.['extint.Token'];
+      return typeof token === 'string' && token.trim() !== '';
+    },
+  },
+  {
+    name: 'partner brands',
+    path: BRANDS_PATH,
+    shape: { items: [{ imagePath: '/b.png', brandname: 'Kesar Mart', brandsdescription: 'Groceries', pointsdescription: '<b>2X</b> points', buttonText: 'VISIT', brandUrl: 'https://kesar.example' }] },
+    run: (t) => partnerBrandsController(reactive(partnerBrandsState()), fakeEntry(`${HOME_ROUTE}/partner-brands`), t.ctx),
+  },
+  {
+    name: 'category page',
+    path: CATEGORY_PATH,
+    shape: { prods: { products: [PRODUCT], totalProducts: 70 }, brands: [{ name: 'Nimbus', count: 3 }], facets: [] },
+    run: (t) => {
+      const { screen, ops } = categoryOps(t);
+      void ops.displayCategories([{ key: 'category', value: 'mobiles' }], false, true, 0);
+      return { busy: () => screen.loading };
+    },
+  },
+  {
+    name: 'product search',
+    path: SEARCH_PATH,
+    shape: { search: [PRODUCT], categories: { Mobiles: 3 }, filters: [], querySuggestions: 'phone' },
+    run: (t) => void searchOps(t).getSearchResult({ searchTerm: 'phone' }),
+  },
+  {
+    name: 'autocomplete suggestions',
+    path: '/quendle/anon/shoponline.html/autocomplete',
+    shape: { auto: [{ label: 'Nimbus Phone', id: 'P1' }] },
+    run: (t) => {
+      const field = autocomplete(t);
+      field.setText(`pho${'n'.repeat(typed++ % 5)}${typed}`);
+      field.keyup(65);
+      return { busy: () => field.state.searching };
+    },
+  },
+  {
+    name: 'popular stores (carousel view)',
+    path: STORES_PATH,
+    shape: { popularStores: [{ name: 'Kesar Mart', logo: '/k.png', url: 'https://kesar.example' }] },
+    run: (t) => void startPopularStore({ viewType: CAROUSEL_VIEW }, t.ctx, () => undefined, () => undefined),
+  },
+  {
+    name: 'all stores (grid view)',
+    path: ALL_STORES_PATH,
+    shape: { allstores: [{ name: 'Kesar Mart', logo: '/k.png', url: 'https://kesar.example' }] },
+    run: (t) => void startPopularStore({ viewType: GRID_VIEW }, t.ctx, () => undefined, () => undefined),
+  },
+  {
+    name: 'shop product strip',
+    path: STRIP,
+    shape: { carouselType: 'hotDeals', viewType: 'Carousel View', hotDeals: [PRODUCT] },
+    run: (t) => void startShopCarousel({ url: STRIP, carouselType: 'hotDeals', viewType: 'Carousel View' }, t.ctx, () => undefined),
+  },
+  {
+    name: 'shop hero slider',
+    path: MAIN_PATH,
+    shape: { shopOnlineDomain: 'https://shop.quendle.example', carouselSlides: [{ main_image: 'a.jpg', main_landing_url: 'https://shop.quendle.example/a' }] },
+    run: (t) => void startMainCarousel(t.ctx, () => undefined),
   },
 ];
