@@ -73,6 +73,35 @@ const OFFLINE_SCREENS: {
     act: (page) => inApp(page, '/my-balance/my-transactions'),
     ends: 'error screen',
   },
+  {
+    name: 'a brand list (partner brands)',
+    route: '',
+    warm: ['/partner-brands'],
+    act: (page) => inApp(page, '/partner-brands'),
+    // The list read on the first visit is kept for three hours: offline it shows from there.
+    ends: async (page) => {
+      await expect(page).toHaveURL(/partner-brands$/);
+      await expect(page.locator('.brand-tile').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a shop screen (shop carousels)',
+    route: '',
+    warm: ['/shop-online'],
+    act: (page) => inApp(page, '/shop-online'),
+    ends: 'error screen',
+  },
+  {
+    name: 'the product search',
+    route: '',
+    warm: ['/search'],
+    act: async (page) => {
+      await inApp(page, '/search');
+      await page.locator('#searchBox_value').fill('phone');
+      await page.getByRole('button', { name: 'GO' }).click();
+    },
+    ends: 'error screen',
+  },
 ];
 
 for (const row of OFFLINE_SCREENS) {
@@ -89,7 +118,7 @@ for (const row of OFFLINE_SCREENS) {
     await row.act(page);
     if (row.ends === 'error screen') {
       await expect(page).toHaveURL(new RegExp(`#${HOME}/error$`));
-      await expect(page.locator('.content-header')).toHaveText('Error');
+      await expect(page.locator('.error-screen')).toBeVisible();
     } else {
       await row.ends(page);
     }
