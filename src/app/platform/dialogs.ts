@@ -3,12 +3,21 @@ import { Dialog } from '@capacitor/dialog';
 /** The device's alert dialog with a heading and one button. */
 export interface DialogsAdapter {
   alert(message: string, title: string, buttonTitle?: string): Promise<void>;
+  /** The confirm dialog with OK and Cancel: true for OK. */
+  confirm(message: string, title?: string): Promise<boolean>;
 }
 
 export function createCapacitorDialogs(): DialogsAdapter {
   return {
     alert: (message, title, buttonTitle = 'OK') =>
       Dialog.alert({ message, title, buttonTitle }).catch((err: unknown) => console.info('[platform] alert unavailable', String(err))),
+    confirm: (message, title = '') =>
+      Dialog.confirm({ message, title, okButtonTitle: 'OK', cancelButtonTitle: 'Cancel' })
+        .then((r) => r.value)
+        .catch((err: unknown) => {
+          console.info('[platform] confirm unavailable', String(err));
+          return false;
+        }),
   };
 }
 
@@ -22,6 +31,17 @@ export function createWebDialogs(): DialogsAdapter {
         import('vant/es/button/index.css'),
       ]);
       await showDialog({ title, message, confirmButtonText: buttonTitle, className: 'device-alert' }).catch(() => undefined);
+    },
+    async confirm(message, title = '') {
+      const [{ showConfirmDialog }] = await Promise.all([
+        import('vant/es/dialog'),
+        import('vant/es/dialog/index.css'),
+        import('vant/es/button/index.css'),
+      ]);
+      return showConfirmDialog({ title, message, confirmButtonText: 'OK', cancelButtonText: 'Cancel', className: 'device-alert' }).then(
+        () => true,
+        () => false,
+      );
     },
   };
 }

@@ -6,6 +6,10 @@ import { createCapacitorBrowser, createWebBrowser, type BrowserAdapter } from '.
 import { createCapacitorKeyboard, createWebKeyboard, type KeyboardAdapter } from './keyboard';
 import { createCapacitorNetwork, createWebNetwork, type NetworkAdapter } from './network';
 import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from './dialogs';
+import { createCapacitorCamera, createWebCamera, type CameraAdapter } from './camera';
+import { createFetchUpload, createInputFileChooser, type FileChooserAdapter, type UploadAdapter } from './files';
+import { createCapacitorSocial, createWebSocial, type SocialAdapter } from './social';
+import { createVideo, type VideoAdapter } from './video';
 
 /** Every platform interface the app reaches, one adapter each. */
 export interface Platform {
@@ -16,6 +20,13 @@ export interface Platform {
   analytics: AnalyticsAdapter;
   browser: BrowserAdapter;
   dialogs: DialogsAdapter;
+  /** The device platform's name: "ios", "android" or "web". */
+  deviceName(): string;
+  camera: CameraAdapter;
+  fileChooser: FileChooserAdapter;
+  upload: UploadAdapter;
+  social: SocialAdapter;
+  video: VideoAdapter;
 }
 
 export function createPlatform(): Platform {
@@ -28,7 +39,14 @@ export function createPlatform(): Platform {
     analytics: createAnalytics(),
     browser: native ? createCapacitorBrowser() : createWebBrowser(),
     dialogs: native ? createCapacitorDialogs() : createWebDialogs(),
+    deviceName: () => Capacitor.getPlatform(),
+    camera: native ? createCapacitorCamera() : createWebCamera(),
+    fileChooser: createInputFileChooser(),
+    upload: createFetchUpload(),
+    social: native ? createCapacitorSocial() : createWebSocial(),
+    video: createVideo(),
   };
 }
 
+export type { CameraAdapter, FileChooserAdapter, SocialAdapter, UploadAdapter, VideoAdapter };
 export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DialogsAdapter, KeyboardAdapter, NetworkAdapter };
