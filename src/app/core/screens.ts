@@ -26,6 +26,7 @@ export const screenRegistry: ScreenRegistry = {
     faq: content,
     'terms-and-conditions': content,
     'contact-us': content,
+    MOLVERAN: () => import('../molveran/MolveranScreen.vue'),
     // The error screen comes with the app itself: it must open when nothing else can be loaded.
     error: () => Promise.resolve(PendingScreen),
   },

@@ -153,7 +153,9 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   let noticeSeq = 0;
   let running = 0;
   const noticeTimers = new Set<TimerHandle>();
+  /** Timers of the open popup, and of the shown offer's steps: each set dies with what it belongs to. */
   const popupTimers = new Set<TimerHandle>();
+  const stepTimers = new Set<TimerHandle>();
   let chosenFile: PickedFile | null = null;
   let openBrand: BrandRecord | null = null;
 
@@ -268,7 +270,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   }
 
   function leaveOffer() {
-    clearTimers(popupTimers);
+    clearTimers(stepTimers);
     P.offer = null;
   }
 
@@ -276,7 +278,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   function showStep() {
     const panel = P.offer?.panels[S.counter];
     if (panel?.kind === 'text_article' && !panel.nextShown) {
-      later(popupTimers, ARTICLE_REVEAL_MS, () => (panel.nextShown = true));
+      later(stepTimers, ARTICLE_REVEAL_MS, () => (panel.nextShown = true));
     }
   }
 
@@ -386,6 +388,18 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     S.counter -= 1;
     while (S.counter > 0 && !shownPanel()?.kind) S.counter -= 1;
     if (!shownPanel()?.kind) void reopen();
+  }
+
+  /** What the member chose, ticked or typed on a step. */
+  function setAnswer(index: number, patch: Partial<Pick<StepPanel, 'chosen' | 'ticked' | 'typed'>>) {
+    const panel = P.offer?.panels[index];
+    if (panel) Object.assign(panel, patch);
+  }
+
+  function toggleTick(index: number, value: string, on: boolean) {
+    const panel = P.offer?.panels[index];
+    if (!panel) return;
+    panel.ticked = on ? [...new Set([...panel.ticked, value])] : panel.ticked.filter((v) => v !== value);
   }
 
   function videoEnded(index: number) {
@@ -507,6 +521,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     session++;
     running = 0;
     clearTimers(popupTimers);
+    clearTimers(stepTimers);
     const keep = { product_detail: S.product_detail, imagePath: S.imagePath };
     Object.assign(P, popupView());
     Object.assign(S, brandPopupState(), keep);
@@ -540,6 +555,9 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   async function enter(): Promise<void> {
     scope.pemberLakeUID = uid();
     if (!scope.pemberLakeUID) {
+      // The sign-in screens' addresses come with the home page data.
+      await ctx.pages.homePageData();
+      if (!alive) return;
       await scope.goPartnerSite(PARTNER_CODE, entry.route.path, 'true');
       scope.pemberLakeUID = uid();
       if (!scope.pemberLakeUID) return;
@@ -562,6 +580,8 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     next,
     back_button,
     pointUpdate,
+    setAnswer,
+    toggleTick,
     videoEnded,
     show_upload,
     browse_receipt,
@@ -582,6 +602,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
       alive = false;
       session++;
       clearTimers(popupTimers);
+      clearTimers(stepTimers);
       clearTimers(noticeTimers);
     },
   };
