@@ -95,7 +95,7 @@ describe('bill-upload screen entry', () => {
       { weaklogintoken: 'w1', QLCardNum: '94011' },
     );
     await ops.ready;
-    const urls = t.net.requests.map((r) => r.url.split('?')[0]).filter((u) => !u.includes('.json'));
+    const urls = t.net.requests.map((r) => r.url.split('?')[0] ?? '').filter((u) => !u.includes('.json'));
     expect(urls).toEqual([PARTNER, LIST]);
     expect(t.net.requests.find((r) => r.url.startsWith(LIST))!.url).toBe(`${LIST}?u_id=plk-77`);
     expect(t.scope.pemberLakeUID).toBe('plk-77');

@@ -6,10 +6,13 @@ import { createCapacitorBrowser, createWebBrowser, type BrowserAdapter } from '.
 import { createCapacitorKeyboard, createWebKeyboard, type KeyboardAdapter } from './keyboard';
 import { createCapacitorNetwork, createWebNetwork, type NetworkAdapter } from './network';
 import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from './dialogs';
-import { createCapacitorCamera, createWebCamera, type CameraAdapter } from './camera';
-import { createFetchUpload, createInputFileChooser, type FileChooserAdapter, type UploadAdapter } from './files';
-import { createCapacitorSocial, createWebSocial, type SocialAdapter } from './social';
+import type { CameraAdapter } from './camera';
+import type { FileChooserAdapter, UploadAdapter } from './files';
+import type { SocialAdapter } from './social';
 import { createVideo, type VideoAdapter } from './video';
+
+/** The camera, file and share adapters load with the first screen that uses them. */
+const devices = async () => (await import('./devices')).deviceAdapters();
 
 /** Every platform interface the app reaches, one adapter each. */
 export interface Platform {
@@ -40,10 +43,10 @@ export function createPlatform(): Platform {
     browser: native ? createCapacitorBrowser() : createWebBrowser(),
     dialogs: native ? createCapacitorDialogs() : createWebDialogs(),
     deviceName: () => Capacitor.getPlatform(),
-    camera: native ? createCapacitorCamera() : createWebCamera(),
-    fileChooser: createInputFileChooser(),
-    upload: createFetchUpload(),
-    social: native ? createCapacitorSocial() : createWebSocial(),
+    camera: { takePicture: async (quality) => (await devices()).camera.takePicture(quality) },
+    fileChooser: { choose: async () => (await devices()).fileChooser.choose() },
+    upload: { upload: async (req) => (await devices()).upload.upload(req) },
+    social: { share: async (url) => (await devices()).social.share(url) },
     video: createVideo(),
   };
 }
