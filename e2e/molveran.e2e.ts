@@ -1,6 +1,13 @@
 import { test, expect, openRoute, shot, HOME } from './fixtures';
+import { blockingFindings, smallTargets } from './axe';
+import type { Page } from '@playwright/test';
 
 const MOLVERAN = `${HOME}/MOLVERAN`;
+
+async function expectAccessible(page: Page) {
+  expect(await blockingFindings(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
+}
 
 test('the member signs in on the way, plays an offer to the end and uploads a receipt', async ({ page }) => {
   await openRoute(page, '/MOLVERAN');
@@ -14,12 +21,14 @@ test('the member signs in on the way, plays an offer to the end and uploads a re
   await expect(screen.locator('.brand-card')).toHaveCount(3);
   await expect(screen.locator('.molveran-note')).toHaveText('T&C apply');
   await shot(page, 'molveran');
+  await expectAccessible(page);
 
   await screen.getByRole('button', { name: 'Kesar Sweets', exact: true }).click();
   const popup = page.locator('.brand-popup');
   await expect(popup.locator('.offer-tile')).toHaveCount(2);
   await expect(popup.getByText('Earn 30 QUENDLE points')).toBeVisible();
   await shot(page, 'molveran-brand');
+  await expectAccessible(page);
   await popup.getByRole('button', { name: 'Upload receipt' }).click();
   await expect(page.getByText('Please complete 1 activity before that...')).toBeVisible();
 
@@ -31,6 +40,7 @@ test('the member signs in on the way, plays an offer to the end and uploads a re
   await expect(page.getByText('Please select any option')).toBeVisible();
   await popup.getByLabel('Rasgulla').check();
   await shot(page, 'molveran-poll');
+  await expectAccessible(page);
   await popup.getByRole('button', { name: 'finish' }).click();
   await expect(page.getByText('You can now upload a receipt')).toBeVisible();
   await expect(popup.getByRole('button', { name: 'done learn a fact' })).toBeVisible();
@@ -38,11 +48,13 @@ test('the member signs in on the way, plays an offer to the end and uploads a re
   await popup.getByRole('button', { name: 'Upload receipt' }).click();
   await expect(popup.getByText('The receipt/ticket is from Kesar Sweets')).toBeVisible();
   await shot(page, 'molveran-upload-rules');
+  await expectAccessible(page);
   const chooser = page.waitForEvent('filechooser');
   await popup.getByRole('button', { name: 'Browse Receipt' }).click();
   await (await chooser).setFiles({ name: 'bill.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 kesar receipt') });
   await expect(popup.getByAltText('Chosen receipt')).toHaveAttribute('src', /pdf\.png$/);
   await shot(page, 'molveran-upload-preview');
+  await expectAccessible(page);
   await popup.getByRole('button', { name: 'submit' }).click();
   await expect(page.getByText('Uploaded successfully')).toBeVisible();
   await expect(popup).toBeHidden();
@@ -69,6 +81,7 @@ test('an offer of every kind of step: video, article, quiz, polls, question, ski
   await popup.getByRole('button', { name: 'finish' }).click();
   await expect(page.getByText('Your answer is wrong')).toBeVisible();
   await shot(page, 'molveran-quiz');
+  await expectAccessible(page);
   await popup.getByLabel('Saffron').check();
   await popup.getByRole('button', { name: 'finish' }).click();
   await expect(page.getByText('Thank you! 20 QUENDLE points will be credited to your account.')).toBeVisible();

@@ -30,6 +30,8 @@ export interface Settings {
   videoPlayerUrl: string;
   /** "media": the address is a video file for the app's own player; "embed": a player page shown in a frame. */
   videoPlayerKind: string;
+  /** The programme's partner number of the app, under which new members enrol (eight digits). */
+  enrolmentPartnerNumber: string;
 }
 
 export const settingEnvNames: Record<keyof Settings, string> = {
@@ -51,6 +53,7 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   socialShareUrl: 'VITE_SOCIAL_SHARE_URL',
   videoPlayerUrl: 'VITE_VIDEO_PLAYER_URL',
   videoPlayerKind: 'VITE_VIDEO_PLAYER_KIND',
+  enrolmentPartnerNumber: 'VITE_ENROLMENT_PARTNER_NUMBER',
 };
 
 export const defaultSettings: Settings = {
@@ -72,6 +75,7 @@ export const defaultSettings: Settings = {
   socialShareUrl: 'https://social.example/share?u=',
   videoPlayerUrl: '/pember_lake_web/app/webroot/video/{id}',
   videoPlayerKind: 'media',
+  enrolmentPartnerNumber: '71000071',
 };
 
 export function readSettings(env: Record<string, string | boolean | undefined>): Settings {
