@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInState } from './state';
 import { registerMemberApi } from './memberApi';
 import { registerCarouselApi } from './carouselApi';
+import { registerPemberLakeApi } from './pemberLakeApi';
 import { registerAccountApi, type AccountApiOptions } from './accountApi';
 import { registerShopApi } from './shopApi';
 import { registerBrandApi } from './brandApi';
@@ -28,4 +29,5 @@ export function registerApi(app: FastifyInstance, state: StandInState, account: 
   registerBrandApi(app);
   registerSearchApi(app);
   registerCategoryApi(app);
+  registerPemberLakeApi(app, state);
 }

@@ -24,6 +24,12 @@ export interface Settings {
   partnerEnrolmentCode: string;
   /** The programme's contact-centre telephone number. */
   contactCentreNumber: string;
+  /** The social network's share page; the address to share follows it, encoded. */
+  socialShareUrl: string;
+  /** The video player of an offer's video step; "{id}" stands for the video id. */
+  videoPlayerUrl: string;
+  /** "media": the address is a video file for the app's own player; "embed": a player page shown in a frame. */
+  videoPlayerKind: string;
   /** The programme's partner number of the app, under which new members enrol (eight digits). */
   enrolmentPartnerNumber: string;
   /** The social network's app: Android package name and iOS URL scheme. */
@@ -56,6 +62,9 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   iosAppId: 'VITE_IOS_APP_ID',
   partnerEnrolmentCode: 'VITE_PARTNER_ENROLMENT_CODE',
   contactCentreNumber: 'VITE_CONTACT_CENTRE_NUMBER',
+  socialShareUrl: 'VITE_SOCIAL_SHARE_URL',
+  videoPlayerUrl: 'VITE_VIDEO_PLAYER_URL',
+  videoPlayerKind: 'VITE_VIDEO_PLAYER_KIND',
   enrolmentPartnerNumber: 'VITE_ENROLMENT_PARTNER_NUMBER',
   socialAndroidPackage: 'VITE_SOCIAL_ANDROID_PACKAGE',
   socialIosScheme: 'VITE_SOCIAL_IOS_SCHEME',
@@ -82,6 +91,9 @@ export const defaultSettings: Settings = {
   iosAppId: '000000000',
   partnerEnrolmentCode: 'KAVLOPOS',
   contactCentreNumber: '18001234567',
+  socialShareUrl: 'https://social.example/share?u=',
+  videoPlayerUrl: '/pember_lake_web/app/webroot/video/{id}',
+  videoPlayerKind: 'media',
   enrolmentPartnerNumber: '71000071',
   socialAndroidPackage: 'com.socialnetwork.example',
   socialIosScheme: 'socialnetwork://',
