@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
 import { contentPlugin } from './build/contentPlugin.ts';
+import { precompressPlugin } from './build/precompress.ts';
 import { readSettings } from './src/app/core/settings.ts';
 
 const root = import.meta.dirname;
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: './',
     publicDir: false,
-    plugins: [vue({ template: { transformAssetUrls: false } }), contentPlugin(root, settings)],
+    plugins: [vue({ template: { transformAssetUrls: false } }), contentPlugin(root, settings), precompressPlugin()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,

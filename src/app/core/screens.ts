@@ -29,5 +29,5 @@ export const screenRegistry: ScreenRegistry = {
     // The error screen comes with the app itself: it must open when nothing else can be loaded.
     error: () => Promise.resolve(PendingScreen),
   },
-  fallback: () => import('./screens/PendingScreen.vue'),
+  fallback: () => Promise.resolve(PendingScreen),
 };
