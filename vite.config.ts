@@ -14,13 +14,15 @@ export default defineConfig(({ mode }) => {
     root,
     base: './',
     publicDir: false,
-    plugins: [vue({ template: { transformAssetUrls: false } }), contentPlugin(root, settings), precompressPlugin()],
+    plugins: [vue({ template: { transformAssetUrls: false }}), contentPlugin(root, settings), precompressPlugin()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,
       target: 'es2020',
       cssCodeSplit: true,
       manifest: true,
+      // The phones' web views know module preloading; the polyfill would only add to the first load.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: {
           index: resolve(root, 'index.html'),

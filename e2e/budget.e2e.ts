@@ -18,9 +18,11 @@ test('the first load of the home screen stays inside the size budget', async ({ 
   await cdp.send('Network.enable');
   const pending = new Map<string, { url: string; type: string }>();
   const bodies: Promise<Fetched | null>[] = [];
+  // Answers from the browser's own caches are no fetch.
+  const cached = new Set<string>();
+  cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId));
   cdp.on('Network.responseReceived', (e) => {
-    // Answers from the browser's own cache are no fetch.
-    if (e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker) return;
+    if (cached.has(e.requestId) || e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker) return;
     pending.set(e.requestId, { url: e.response.url, type: e.type });
   });
   cdp.on('Network.loadingFinished', (e) => {

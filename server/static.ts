@@ -1,7 +1,6 @@
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import type { ServerResponse } from 'node:http';
 import { resolve, sep } from 'node:path';
 
 /** Hashed build output: its name changes with its content. */
@@ -29,7 +28,7 @@ export async function serveBuilt(app: FastifyInstance, root: string, prefix = '/
     preCompressed: true,
     cacheControl: false,
     decorateReply: false,
-    setHeaders(res: ServerResponse, path: string) {
+    setHeaders(res, path) {
       res.setHeader('Cache-Control', path.startsWith(assets) ? IMMUTABLE : REVALIDATE);
       // A compressed copy went out (compression on the fly sets its own Vary).
       if (/\.(br|gz)$/.test(path)) res.setHeader('Vary', 'Accept-Encoding');

@@ -1,11 +1,19 @@
 import type { ScreenRegistry } from './router';
 import PendingScreen from './screens/PendingScreen.vue';
+import HomeScreen from '../offers/composed/HomeScreen.vue';
+import ComposedScreen from '../offers/composed/ComposedScreen.vue';
 
 const login = () => import('../account/login/LoginScreen.vue');
 const content = () => import('../offers/static/ContentScreen.vue');
-const composed = () => import('../offers/composed/ComposedScreen.vue');
+// The home screen is the first screen of every run: its code comes with the
+// app's entry, and with it the screens composed the same way.
+const composed = () => Promise.resolve(ComposedScreen);
 
-/** The screen component of each page name; each is its own chunk. */
+/**
+ * The screen component of each page name. Every other screen is its own chunk,
+ * loaded when first entered; a module that a screen imports here statically
+ * joins the first load.
+ */
 export const screenRegistry: ScreenRegistry = {
   screens: {
     'strong-login': login,
@@ -13,7 +21,7 @@ export const screenRegistry: ScreenRegistry = {
     'forgot-pin': login,
     'my-balance': () => import('../account/balance/BalanceScreen.vue'),
     'my-transactions': () => import('../account/transactions/TransactionsScreen.vue'),
-    home: () => import('../offers/composed/HomeScreen.vue'),
+    home: () => Promise.resolve(HomeScreen),
     offers: composed,
     Notifications: composed,
     coupons: composed,
