@@ -8,13 +8,16 @@ import { readSettings } from './src/app/core/settings.ts';
 
 const root = import.meta.dirname;
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const settings = readSettings({ ...loadEnv(mode, root, 'VITE_'), ...process.env });
+  // Every component is written with `<script setup>`: the built app ships without Vue's options API
+  // (the component tests mount through the test utilities, which use it).
+  const optionsAPI = command !== 'build' || !!process.env.VITEST;
   return {
     root,
     base: './',
     publicDir: false,
-    plugins: [vue({ template: { transformAssetUrls: false }}), contentPlugin(root, settings), precompressPlugin()],
+    plugins: [vue({ template: { transformAssetUrls: false }, features: { optionsAPI } }), contentPlugin(root, settings), precompressPlugin()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,
