@@ -5,6 +5,7 @@
 //
 //   npm run lighthouse [-- --rounds N]     Chromium from CHROMIUM_PATH or PATH
 import { spawn, spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { existsSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -37,17 +38,21 @@ function run(cmd, cmdArgs, cwd = root) {
 }
 
 async function serve(cmdArgs, env, port) {
+  const taken = await fetch(`http://127.0.0.1:${port}/`).then(() => true, () => false);
+  if (taken) throw new Error(`port ${port} is taken: set BENCH_APP_PORT / BENCH_BARE_PORT`);
   const child = spawn(join(root, 'node_modules/.bin/tsx'), cmdArgs, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
-  for (let i = 0; i < 100; i++) {
+  let exited = false;
+  child.on('exit', () => (exited = true));
+  for (let i = 0; i < 100 && !exited; i++) {
     try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
+      await sleep(100);
+      if (!exited && (await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
     } catch {
       // not listening yet
     }
-    await sleep(100);
   }
   child.kill();
-  throw new Error(`server on port ${port} did not start`);
+  throw new Error(`server on port ${port} did not start (is the port taken?)`);
 }
 
 const median = (xs) => {
@@ -115,7 +120,8 @@ async function main() {
     for (const s of servers) s.kill();
   }
 
-  const lines = [`Lighthouse ${lighthouse.version ?? '12'} mobile preset, medians of ${ROUNDS}`, '', '| | app | bare shell | ratio |', '|---|---|---|---|'];
+  const { version } = createRequire(import.meta.url)('lighthouse/package.json');
+  const lines = [`Lighthouse ${version} mobile preset, medians of ${ROUNDS}`, '', '| | app | bare shell | ratio |', '|---|---|---|---|'];
   for (const [key, label, fmt] of ROWS) {
     const app = median(results.app.map((r) => r[key]));
     const bare = median(results.bare.map((r) => r[key]));
