@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInState } from './state';
 import { registerMemberApi } from './memberApi';
 import { registerCarouselApi } from './carouselApi';
+import { registerAccountApi, type AccountApiOptions } from './accountApi';
+import { registerShopApi } from './shopApi';
 
 /** Request fields arrive in the query (GET) or a form body (POST); both are read. */
 export function fieldsOf(req: FastifyRequest): Record<string, string> {
@@ -14,8 +16,10 @@ export function fieldsOf(req: FastifyRequest): Record<string, string> {
   return out;
 }
 
-export function registerApi(app: FastifyInstance, state: StandInState): void {
+export function registerApi(app: FastifyInstance, state: StandInState, account: AccountApiOptions = {}): void {
   app.get('/quendle/health', async () => ({ status: 'ok' }));
   registerMemberApi(app, state);
+  registerAccountApi(app, state, account);
   registerCarouselApi(app);
+  registerShopApi(app);
 }

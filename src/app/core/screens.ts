@@ -1,5 +1,5 @@
 import type { ScreenRegistry } from './router';
-import PendingScreen from './screens/PendingScreen.vue';
+import ErrorScreen from '../account/error/ErrorScreen.vue';
 import HomeScreen from '../offers/composed/HomeScreen.vue';
 import ComposedScreen from '../offers/composed/ComposedScreen.vue';
 
@@ -8,6 +8,7 @@ const content = () => import('../offers/static/ContentScreen.vue');
 // The home screen is the first screen of every run: its code comes with the
 // app's entry, and with it the screens composed the same way.
 const composed = () => Promise.resolve(ComposedScreen);
+const shop = () => import('../shop/ShopScreen.vue');
 
 /**
  * The screen component of each page name. Every other screen is its own chunk,
@@ -21,6 +22,10 @@ export const screenRegistry: ScreenRegistry = {
     'forgot-pin': login,
     'my-balance': () => import('../account/balance/BalanceScreen.vue'),
     'my-transactions': () => import('../account/transactions/TransactionsScreen.vue'),
+    'my-profile': () => import('../account/profile/ProfileScreen.vue'),
+    'change-pin': () => import('../account/changePin/ChangePinScreen.vue'),
+    linking: () => import('../account/linking/LinkingScreen.vue'),
+    'member-enrollment': () => import('../account/enrolment/EnrolmentScreen.vue'),
     home: () => Promise.resolve(HomeScreen),
     offers: composed,
     Notifications: composed,
@@ -29,13 +34,22 @@ export const screenRegistry: ScreenRegistry = {
     'earn-points': composed,
     Offer: composed,
     moto: composed,
+    shop,
+    'shop-online': shop,
+    'hot-deals': shop,
+    'top-deals': shop,
+    'featured-products': shop,
+    'featured-books': shop,
+    'popular-television': shop,
+    'popular-cameras': shop,
+    'popular-stores': shop,
     'about-quendle': content,
     'privacy-policy': content,
     faq: content,
     'terms-and-conditions': content,
     'contact-us': content,
     // The error screen comes with the app itself: it must open when nothing else can be loaded.
-    error: () => Promise.resolve(PendingScreen),
+    error: () => Promise.resolve(ErrorScreen),
   },
-  fallback: () => Promise.resolve(PendingScreen),
+  fallback: () => import('./screens/PendingScreen.vue'),
 };

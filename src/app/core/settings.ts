@@ -24,6 +24,8 @@ export interface Settings {
   partnerEnrolmentCode: string;
   /** The programme's contact-centre telephone number. */
   contactCentreNumber: string;
+  /** The programme's partner number of the app, under which new members enrol (eight digits). */
+  enrolmentPartnerNumber: string;
 }
 
 export const settingEnvNames: Record<keyof Settings, string> = {
@@ -42,6 +44,7 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   iosAppId: 'VITE_IOS_APP_ID',
   partnerEnrolmentCode: 'VITE_PARTNER_ENROLMENT_CODE',
   contactCentreNumber: 'VITE_CONTACT_CENTRE_NUMBER',
+  enrolmentPartnerNumber: 'VITE_ENROLMENT_PARTNER_NUMBER',
 };
 
 export const defaultSettings: Settings = {
@@ -60,6 +63,7 @@ export const defaultSettings: Settings = {
   iosAppId: '000000000',
   partnerEnrolmentCode: 'KAVLOPOS',
   contactCentreNumber: '18001234567',
+  enrolmentPartnerNumber: '71000071',
 };
 
 export function readSettings(env: Record<string, string | boolean | undefined>): Settings {
