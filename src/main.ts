@@ -1,6 +1,6 @@
 import './app/core/vantStyles';
 import './app/app.css';
-import { createQuendleApp } from './app/core/QuendleApp';
+import { createQuendleApp } from './app/QuendleApp';
 
 const { app } = createQuendleApp();
 app.mount('#app');

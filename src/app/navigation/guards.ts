@@ -1,6 +1,6 @@
 import type { AppScope } from '../core/scope';
 import type { KeyValueStore } from '../core/storage';
-import type { FrameState } from './frame';
+import type { FrameState } from './frameState';
 import { flagSet, type HamburgerLink, type LeftMenuEntry, type MenuItem } from './homeData';
 
 export const CONTACT_CENTER_TEXT = 'Please contact Call-Center.';

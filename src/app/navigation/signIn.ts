@@ -3,7 +3,7 @@ import { apiUrl, NETWORK_TEXT, type ExternalService, type ServiceResponse } from
 import type { AppScope } from '../core/scope';
 import { settings } from '../core/settings';
 import type { KeyValueStore } from '../core/storage';
-import type { FrameState } from './frame';
+import type { FrameState } from './frameState';
 import { CONTACT_CENTER_TEXT, FORCE_PIN_TEXT, storedFlag } from './guards';
 import { isWebAddress, SHOPPING_PLACEHOLDER } from './links';
 import { HOME_ROUTE } from '../core/routes';
