@@ -1,4 +1,5 @@
 import { faultOf } from '../core/errorhandler';
+import { oneAtATime } from '../core/oneAtATime';
 import { apiUrl, NETWORK_TEXT, type ExternalService, type ServiceResponse } from '../core/externalService';
 import type { AppScope } from '../core/scope';
 import { settings } from '../core/settings';
@@ -107,7 +108,7 @@ export function createSignIn(deps: SignInDeps) {
     deps.showError();
   }
 
-  async function weakLogin(number: string) {
+  const weakLogin = oneAtATime(async (number: string) => {
     scope.showWeak = true;
     rememberNumber(number);
     const answer = await deps.service.callService(apiUrl(storage, WEAK_LOGIN), { alias: number }, 'POST');
@@ -130,7 +131,7 @@ export function createSignIn(deps: SignInDeps) {
     storage.setItem('weaklogintoken', token);
     deps.getStrongToken();
     routeAfterWeakLogin();
-  }
+  });
 
   function handOff() {
     const code = storage.getItem('quendleplus');
@@ -182,7 +183,7 @@ export function createSignIn(deps: SignInDeps) {
     deps.go(state.weakredirectionPath);
   }
 
-  async function strongLogin(form: StrongForm) {
+  const strongLogin = oneAtATime(async (form: StrongForm) => {
     scope.showStrong = true;
     const number = form.strongcardNumber;
     rememberNumber(number);
@@ -205,10 +206,10 @@ export function createSignIn(deps: SignInDeps) {
     storage.removeItem('userPoint');
     deps.getStrongToken();
     deps.go(state.redirectionPath);
-  }
+  });
 
   /** PIN recovery for the recovery form's number, or for a given number (forced PIN update). */
-  async function forgotPassword(given?: string | null, form?: ForgotForm) {
+  const forgotPassword = oneAtATime(async (given?: string | null, form?: ForgotForm) => {
     let number: string | undefined;
     if (form) number = form.forgotNumber;
     else if (given) {
@@ -235,9 +236,11 @@ export function createSignIn(deps: SignInDeps) {
       state.redirectionPath = scope.changePinPath;
       changeRedirectPath = false;
     }
-  }
+  });
 
+  // A form check does nothing while its own request runs; the weak form without its button does not submit.
   function loginValidation(form: StrongForm): FormErrors {
+    if (strongLogin.busy()) return {};
     const errors: FormErrors = {};
     const number = checkNumber(form.strongcardNumber, 'strong');
     if (number) errors.phonenumber = number;
@@ -246,12 +249,14 @@ export function createSignIn(deps: SignInDeps) {
     return errors;
   }
   function weekLoginValidation(form: WeakForm): FormErrors {
+    if (weakLogin.busy() || scope.removeLogin) return {};
     const message = checkNumber(form.weakphonenumber, 'weak');
     if (message) return { weakphonenumber: message };
     void weakLogin(form.weakphonenumber);
     return {};
   }
   function forgotValidation(form: ForgotForm): FormErrors {
+    if (forgotPassword.busy()) return {};
     const message = checkNumber(form.forgotNumber, 'forgot');
     if (message) return { forgotNumber: message };
     void forgotPassword(undefined, form);
