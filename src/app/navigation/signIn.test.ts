@@ -199,6 +199,21 @@ describe('PIN recovery', () => {
   });
 });
 
+describe('an answer with both an error and a fault record', () => {
+  const both = json({ error: 'Fatal', 'types.FaultMessage': { 'types.Code': 'X', 'types.Message': 'Membership is blocked' } });
+  const NETWORK = 'We cannot connect to the server either, you might want to visit us again in sometime.';
+  it.each<[string, string, (t: ReturnType<typeof app>, form: { strongcardNumber: string; pinone: string }) => Promise<void>, string]>([
+    ['weak sign-in', WEAK, (t) => t.frame.weakLogin('9876500001'), NETWORK],
+    ['strong sign-in', STRONG, (t, form) => t.frame.strongLogin(form), 'Not able to connect to QUENDLE and please try again.'],
+    ['PIN recovery', RECOVERY, (t) => t.frame.forgotPassword(undefined, { forgotNumber: '9876500001' }), NETWORK],
+  ])('%s shows the network text and keeps the PIN', async (_n, path, run, text) => {
+    const t = app({ [path]: both });
+    const form = { strongcardNumber: '9876500001', pinone: '1234' };
+    await run(t, form);
+    expect([t.frame.state.errorPopUp?.text, form.pinone]).toEqual([text, '1234']);
+  });
+});
+
 describe('one request per form', () => {
   /** A reply held open until `release` answers it with `body`. */
   function held(body: unknown) {

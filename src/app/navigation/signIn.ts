@@ -114,7 +114,8 @@ export function createSignIn(deps: SignInDeps) {
     const answer = await deps.service.callService(apiUrl(storage, WEAK_LOGIN), { alias: number }, 'POST');
     if (!answer) return;
     scope.showWeak = false;
-    const fault = faultOf(answer);
+    // An answer holding both an error and a fault record counts as the error.
+    const fault = 'error' in answer ? null : faultOf(answer);
     const token = tokenOf(answer);
     if ('error' in answer || fault || !token) {
       scope.redirectedFromCarousel = false;
@@ -190,7 +191,7 @@ export function createSignIn(deps: SignInDeps) {
     const answer = await deps.service.callService(apiUrl(storage, STRONG_LOGIN), { alias: number, pin: form.pinone }, 'POST');
     if (!answer) return;
     scope.showStrong = false;
-    const fault = faultOf(answer);
+    const fault = 'error' in answer ? null : faultOf(answer);
     const token = tokenOf(answer);
     if (fault) {
       fail(faultText(fault));
@@ -221,7 +222,7 @@ export function createSignIn(deps: SignInDeps) {
     const answer = await deps.service.callService(apiUrl(storage, RECOVERY), { alias: number }, 'POST');
     if (!answer) return;
     deps.hideLoading();
-    const fault = faultOf(answer);
+    const fault = 'error' in answer ? null : faultOf(answer);
     if ('error' in answer || fault) {
       fail(fault ? faultText(fault) : NETWORK_TEXT);
       scope.forgotPin = false;
