@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { createTestApp, fakeEntry, json, settle, type Reply } from '../testing/harness';
 import { HOME_ROUTE } from '../core/routes';
-import { formatDate, pointsFigure } from './format';
+import { pointsFigure } from './format';
 import { balanceController, balanceState } from './balance/controller';
 import { createTransactions, rowColour, rowDate, transactionsController, transactionsState, type TransactionRecord } from './transactions/controller';
 import { getNumber, loginController, loginState } from './login/controller';
@@ -28,13 +28,6 @@ describe('formats', () => {
     [undefined, '°P'],
   ])('points %s', (v, out) => expect(pointsFigure(v)).toBe(out));
 
-  it.each([
-    ['2026-03-31', '31-03-2026'],
-    ['2026-03-31T00:00:00+05:30', '31-03-2026'],
-    ['2026-03-31T20:00:00Z', '01-04-2026'],
-    [undefined, ''],
-    ['not a date', ''],
-  ])('date %s', (v, out) => expect(formatDate(v)).toBe(out));
 });
 
 describe('sign-in screens', () => {

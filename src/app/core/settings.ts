@@ -24,6 +24,8 @@ export interface Settings {
   partnerEnrolmentCode: string;
   /** The programme's contact-centre telephone number. */
   contactCentreNumber: string;
+  /** The programme's time zone: member dates show their calendar day there. */
+  programmeTimeZone: string;
 }
 
 export const settingEnvNames: Record<keyof Settings, string> = {
@@ -42,6 +44,7 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   iosAppId: 'VITE_IOS_APP_ID',
   partnerEnrolmentCode: 'VITE_PARTNER_ENROLMENT_CODE',
   contactCentreNumber: 'VITE_CONTACT_CENTRE_NUMBER',
+  programmeTimeZone: 'VITE_PROGRAMME_TIME_ZONE',
 };
 
 export const defaultSettings: Settings = {
@@ -60,6 +63,7 @@ export const defaultSettings: Settings = {
   iosAppId: '000000000',
   partnerEnrolmentCode: 'KAVLOPOS',
   contactCentreNumber: '18001234567',
+  programmeTimeZone: 'Asia/Kolkata',
 };
 
 export function readSettings(env: Record<string, string | boolean | undefined>): Settings {
