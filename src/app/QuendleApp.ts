@@ -42,6 +42,7 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
   const headers = opts.headers ?? appHeaders;
 
   scope.isAuthor = 'false';
+  platform.analytics.pageView();
   scope.appExports = platform.appMode();
 
   const router = createAppRouter(screenRegistry, opts.history);

@@ -13,7 +13,8 @@ export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean 
   let exited = 0;
   const state = { appMode: opts.appMode ?? false, offline: opts.offline ?? false };
   const backButton = createBackButtonDispatcher(() => exited++);
-  const analytics = createAnalytics();
+  const pageViews: string[] = [];
+  const analytics = createAnalytics((page) => pageViews.push(page), () => '/home.html');
   const platform: Platform = {
     appMode: () => state.appMode,
     network: { isOffline: () => state.offline },
@@ -40,6 +41,7 @@ export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean 
     opened,
     keyboardCalls,
     views,
+    pageViews,
     alerts,
     exits: () => exited,
     pressBack: () => backButton.press(),
