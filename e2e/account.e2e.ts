@@ -61,3 +61,13 @@ test('the transactions list asks for its next page within a tenth of its length 
   await expect(page.locator('.transaction-row')).toHaveCount(60);
   await expect(page.locator('.list-spinner')).toHaveCount(0);
 });
+
+test('an account screen opened first without a token leads to the strong sign-in, however late the home page data arrives', async ({ page }) => {
+  await page.route('**/home.data.json', async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  await openRoute(page, '/my-balance');
+  await expect(page).toHaveURL(/strong-login$/);
+  await expect(page.locator('#strongcardNumber')).toBeVisible();
+});

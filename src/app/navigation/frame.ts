@@ -171,14 +171,29 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     if (scope.helpScreens) initialShowHelp();
   }
 
+  /** Settles once the latest read of the home page data has been laid out (or has failed). */
+  let homeLaidOut: Promise<void> | null = null;
   function homeJsonCall() {
-    void deps.pages.homePageData().then((data) => {
+    homeLaidOut = deps.pages.homePageData().then((data) => {
       if (data) layOut(data as HomePageData);
     });
   }
+  function whenHomeLaidOut(): Promise<void> {
+    if (!homeLaidOut) homeJsonCall();
+    return homeLaidOut!;
+  }
 
   const links = createLinks({ ...deps, state, closeFooterPopover, showError });
-  const guards = createGuards({ ...deps, state, go: links.go, showError, closeFooterPopover, toggleLeftSideMenu, forcePassUpdate: popups.forcePassUpdate });
+  const guards = createGuards({
+    ...deps,
+    state,
+    go: links.go,
+    showError,
+    closeFooterPopover,
+    toggleLeftSideMenu,
+    forcePassUpdate: popups.forcePassUpdate,
+    whenHomeLaidOut,
+  });
   const memberData = createMember({
     ...deps,
     state,
