@@ -1,3 +1,4 @@
+import './core/kitLocale';
 import { createApp, type App } from 'vue';
 import { createPinia } from 'pinia';
 import type { Router, RouterHistory } from 'vue-router';
