@@ -122,11 +122,11 @@ describe('transactions', () => {
   });
 
   it.each([
-    ['an empty later page', (req: { body?: string }) => (new URLSearchParams(req.body).get('offSet') === '0' ? json({ 'extint.AccountTransactionEvent': [record(1)], 'extint.TotalResultSize': 50 }) : json({ 'extint.AccountTransactionEvent': [] })), 1, true],
-    ['an answer without a total', () => json({ 'extint.AccountTransactionEvent': [record(1), record(2)] }), 2, true],
-  ])('%s ends the list instead of asking again', async (_n, reply, rows, allListed) => {
+    ['an empty later page', (req: { body?: string }) => (new URLSearchParams(req.body).get('offSet') === '0' ? json({ 'extint.AccountTransactionEvent': [record(1)], 'extint.TotalResultSize': 50 }) : json({ 'extint.AccountTransactionEvent': [] })), ['0', '10'], 1, true],
+    ['an answer without a total', () => json({ 'extint.AccountTransactionEvent': [record(1), record(2)] }), ['0'], 2, true],
+  ])('%s ends the list instead of asking again', async (_n, reply, offsets, rows, allListed) => {
     const r = await scroll({ [TRANSACTIONS]: reply as Reply });
-    expect(r.offsets.length).toBeLessThanOrEqual(2);
+    expect(r.offsets).toEqual(offsets);
     expect([r.screen.rows.length, r.screen.allListed, r.screen.finished]).toEqual([rows, allListed, true]);
   });
 
