@@ -71,3 +71,14 @@ test('an account screen opened first without a token leads to the strong sign-in
   await expect(page).toHaveURL(/strong-login$/);
   await expect(page.locator('#strongcardNumber')).toBeVisible();
 });
+
+test.describe('on a phone set to Dubai', () => {
+  test.use({ timezoneId: 'Asia/Dubai' });
+
+  test('transaction dates show the day the programme wrote', async ({ page }) => {
+    await transactionPages(page, 3);
+    await openRoute(page, '/my-balance/my-transactions', { storage: { stronglogintoken: 'E2E-STRONG' } });
+    await expect(page.locator('.transaction-row').first()).toContainText('31-03-2026');
+    expect(await page.evaluate(() => new Date('2026-03-31T00:00:00+05:30').getDate())).toBe(30);
+  });
+});
