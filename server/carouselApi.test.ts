@@ -38,6 +38,8 @@ const placements: [string, string, number][] = [
   ['moto', 'carousel_0', 6525],
   ['moto', 'gridcarousel', 4040],
   ['moto', 'gridcarousel_0', 1894],
+  ['shop-online', 'gridcarousel', 3271],
+  ['shop-online', 'gridcarousel_0', 3142],
 ];
 
 interface Item {
@@ -132,14 +134,14 @@ describe('carousel configurations', () => {
       'banners/moto': store,
       'banners/moto-fuel': store,
       'tiles/coupons': /\/coupons$/,
-      'tiles/partner-shop': /nimbalshop\.example\/(quendle|deals)|\/shop-online$/,
+      'tiles/partner-shop': /nimbalshop\.example\/(quendle|deals)|\/shop-online(\/top-deals)?$/,
       'tiles/stores': store,
       'tiles/offers': /quendle\.example\/offers\?/,
       'tiles/fuel': store,
       'tiles/grocery': /orchardfresh|\/store-locator$/,
       'tiles/dining': store,
       // the Offer screen is the Electronics Days offer
-      'tiles/electronics': /electronics|\/Offer$/,
+      'tiles/electronics': /electronics|\/Offer$|\/featured-products$/,
       'tiles/rewards': /^https:\/\/rewards\.quendle\.example\/catalogue\?/,
       'tiles/burn': /\/Burn$/,
       'tiles/moto': /\/moto$/,
@@ -148,14 +150,17 @@ describe('carousel configurations', () => {
       'tiles/fashion': /loomhouse|\/store-locator$/,
       'tiles/pharmacy': store,
       'tiles/movies': /cinelane|catalogue\/movies/,
-      'tiles/books': /books\./,
-      'tiles/home-decor': /nimbalshop\.example\/home\?|catalogue\/home\?/,
+      'tiles/books': /books\.|\/featured-books$/,
+      'tiles/home-decor': /nimbalshop\.example\/home\?|catalogue\/home\?|hearthmade\.example/,
       'tiles/vouchers': /catalogue\/vouchers/,
       'tiles/recharge': /\/recharge\?/,
       'tiles/travel': /catalogue\/travel|\/flights\?/,
       'tiles/insurance': /\/insurance/,
       'tiles/helmet': /\/helmets\?/,
       'tiles/service': store,
+      'tiles/deals': /\/hot-deals$/,
+      'tiles/tv': /\/popular-television$/,
+      'tiles/camera': /\/popular-cameras$/,
     };
     const wrong = all
       .map((i) => ({ ...i, picture: i.bannerImagePath.replace(/^\/content\/dam\/quendle\/|\.svg$/g, '') }))

@@ -8,8 +8,21 @@ export interface StandInState {
   tokens: Map<string, { card: string; level: TokenLevel }>;
   /** The demo members, changed in place by the account calls. */
   members: Member[];
+  /** One-time passwords issued for linking, by card number and mobile number. */
+  otps: Map<string, IssuedOtp>;
+  /** Milliseconds since the epoch; tests set their own. */
+  now(): number;
+}
+
+export interface IssuedOtp {
+  card: string;
+  mobile: string;
+  code: string;
+  expires: number;
+  /** Wrong codes tried so far. */
+  tries: number;
 }
 
 export function createStandInState(): StandInState {
-  return { tokens: new Map(), members: seedMembers() };
+  return { tokens: new Map(), members: seedMembers(), otps: new Map(), now: () => Date.now() };
 }

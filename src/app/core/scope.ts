@@ -29,6 +29,8 @@ export type AppOperationName = keyof AppOperations;
 
 /** The member's profile as the last profile answer gave it. */
 export interface MemberProfile {
+  /** The card number the profile answer names. */
+  cardNumber: string;
   firstName: string;
   lastName: string;
   salutation: string;
@@ -48,6 +50,7 @@ export interface MemberProfile {
 
 export function emptyProfile(): MemberProfile {
   return {
+    cardNumber: '',
     firstName: '',
     lastName: '',
     salutation: '',
@@ -133,6 +136,9 @@ export const useAppScope = defineStore('appScope', () => {
   const profile = reactive<MemberProfile>(emptyProfile());
   const choosers = reactive<Choosers>({ states: [], cities: [], state: '', city: '' });
   const selCity = ref('');
+  /** The change-PIN screen's own error popup: it waits for the member, also after the screen was left. */
+  const changePinerrorMsg = ref('');
+  const changePinerrorPopUp = ref(false);
 
   // Search
   /** The last search answer's results; the empty text after the search box was tapped. */
@@ -201,6 +207,8 @@ export const useAppScope = defineStore('appScope', () => {
     profile,
     choosers,
     selCity,
+    changePinerrorMsg,
+    changePinerrorPopUp,
     searchResultData,
     slide,
     pemberLakeUID,

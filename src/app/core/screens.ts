@@ -1,9 +1,10 @@
 import type { ScreenRegistry } from './router';
-import PendingScreen from './screens/PendingScreen.vue';
+import ErrorScreen from '../account/error/ErrorScreen.vue';
 
 const login = () => import('../account/login/LoginScreen.vue');
 const content = () => import('../offers/static/ContentScreen.vue');
 const composed = () => import('../offers/composed/ComposedScreen.vue');
+const shop = () => import('../shop/ShopScreen.vue');
 
 /** The screen component of each page name; each is its own chunk. */
 export const screenRegistry: ScreenRegistry = {
@@ -13,6 +14,10 @@ export const screenRegistry: ScreenRegistry = {
     'forgot-pin': login,
     'my-balance': () => import('../account/balance/BalanceScreen.vue'),
     'my-transactions': () => import('../account/transactions/TransactionsScreen.vue'),
+    'my-profile': () => import('../account/profile/ProfileScreen.vue'),
+    'change-pin': () => import('../account/changePin/ChangePinScreen.vue'),
+    linking: () => import('../account/linking/LinkingScreen.vue'),
+    'member-enrollment': () => import('../account/enrolment/EnrolmentScreen.vue'),
     home: () => import('../offers/composed/HomeScreen.vue'),
     offers: composed,
     Notifications: composed,
@@ -21,13 +26,22 @@ export const screenRegistry: ScreenRegistry = {
     'earn-points': composed,
     Offer: composed,
     moto: composed,
+    shop,
+    'shop-online': shop,
+    'hot-deals': shop,
+    'top-deals': shop,
+    'featured-products': shop,
+    'featured-books': shop,
+    'popular-television': shop,
+    'popular-cameras': shop,
+    'popular-stores': shop,
     'about-quendle': content,
     'privacy-policy': content,
     faq: content,
     'terms-and-conditions': content,
     'contact-us': content,
     // The error screen comes with the app itself: it must open when nothing else can be loaded.
-    error: () => Promise.resolve(PendingScreen),
+    error: () => Promise.resolve(ErrorScreen),
   },
   fallback: () => import('./screens/PendingScreen.vue'),
 };

@@ -26,6 +26,8 @@ export interface Settings {
   contactCentreNumber: string;
   /** The programme's time zone: member dates show their calendar day there. */
   programmeTimeZone: string;
+  /** The programme's partner number of the app, under which new members enrol (eight digits). */
+  enrolmentPartnerNumber: string;
 }
 
 export const settingEnvNames: Record<keyof Settings, string> = {
@@ -45,6 +47,7 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   partnerEnrolmentCode: 'VITE_PARTNER_ENROLMENT_CODE',
   contactCentreNumber: 'VITE_CONTACT_CENTRE_NUMBER',
   programmeTimeZone: 'VITE_PROGRAMME_TIME_ZONE',
+  enrolmentPartnerNumber: 'VITE_ENROLMENT_PARTNER_NUMBER',
 };
 
 export const defaultSettings: Settings = {
@@ -64,6 +67,7 @@ export const defaultSettings: Settings = {
   partnerEnrolmentCode: 'KAVLOPOS',
   contactCentreNumber: '18001234567',
   programmeTimeZone: 'Asia/Kolkata',
+  enrolmentPartnerNumber: '71000071',
 };
 
 export function readSettings(env: Record<string, string | boolean | undefined>): Settings {
