@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { fieldsOf } from './api';
+import { fieldsOf } from './fields';
 import { defaultSettings } from '../src/app/core/settings';
 import { fault, FAULTS, issueToken, memberForToken, refused, USEROPS, type Answer, type Fault } from './memberApi';
 import type { Member } from './members';

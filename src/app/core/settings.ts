@@ -30,6 +30,8 @@ export interface Settings {
   videoPlayerUrl: string;
   /** "media": the address is a video file for the app's own player; "embed": a player page shown in a frame. */
   videoPlayerKind: string;
+  /** The programme's time zone: member dates show their calendar day there. */
+  programmeTimeZone: string;
   /** The programme's partner number of the app, under which new members enrol (eight digits). */
   enrolmentPartnerNumber: string;
   /** The social network's app: Android package name and iOS URL scheme. */
@@ -65,6 +67,7 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   socialShareUrl: 'VITE_SOCIAL_SHARE_URL',
   videoPlayerUrl: 'VITE_VIDEO_PLAYER_URL',
   videoPlayerKind: 'VITE_VIDEO_PLAYER_KIND',
+  programmeTimeZone: 'VITE_PROGRAMME_TIME_ZONE',
   enrolmentPartnerNumber: 'VITE_ENROLMENT_PARTNER_NUMBER',
   socialAndroidPackage: 'VITE_SOCIAL_ANDROID_PACKAGE',
   socialIosScheme: 'VITE_SOCIAL_IOS_SCHEME',
@@ -94,6 +97,7 @@ export const defaultSettings: Settings = {
   socialShareUrl: 'https://social.example/share?u=',
   videoPlayerUrl: '/pember_lake_web/app/webroot/video/{id}',
   videoPlayerKind: 'media',
+  programmeTimeZone: 'Asia/Kolkata',
   enrolmentPartnerNumber: '71000071',
   socialAndroidPackage: 'com.socialnetwork.example',
   socialIosScheme: 'socialnetwork://',

@@ -107,7 +107,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
   };
   const deviceServices = createFakeDeviceServices();
   const backButton = createBackButtonDispatcher(() => exited++);
-  const analytics = createAnalytics();
+  const pageViews: string[] = [];
+  const analytics = createAnalytics((page) => pageViews.push(page), () => '/home.html');
   const platform: Platform = {
     appMode: () => state.appMode,
     network: { isOffline: () => state.offline },
@@ -156,6 +157,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     opened,
     keyboardCalls,
     views,
+    pageViews,
     alerts,
     shared,
     deviceServices,
