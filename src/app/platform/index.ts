@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './shell';
 import { detectAppMode } from './appMode';
 import { createAnalytics, type AnalyticsAdapter } from './analytics';
 import { createCapacitorBackButton, createWebBackButton, type BackButtonAdapter } from './backButton';
@@ -38,7 +38,7 @@ export interface Platform {
 }
 
 export function createPlatform(): Platform {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   return {
     appMode: () => detectAppMode(),
     network: native ? createCapacitorNetwork() : createWebNetwork(),
