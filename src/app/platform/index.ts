@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './shell';
 import { detectAppMode } from './appMode';
 import { createAnalytics, type AnalyticsAdapter } from './analytics';
 import { createCapacitorBackButton, createWebBackButton, type BackButtonAdapter } from './backButton';
@@ -9,6 +9,13 @@ import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from '.
 import { createCapacitorDevice, createWebDevice, type DeviceAdapter } from './device';
 import { createCapacitorShare, createWebShare, type ShareAdapter } from './share';
 import type { DeviceServices } from './deviceServices';
+import type { CameraAdapter } from './camera';
+import type { FileChooserAdapter, UploadAdapter } from './files';
+import type { SocialAdapter } from './social';
+import { createVideo, type VideoAdapter } from './video';
+
+/** The camera, file and share adapters load with the first screen that uses them. */
+const devices = async () => (await import('./devices')).deviceAdapters();
 
 /** Every platform interface the app reaches, one adapter each. */
 export interface Platform {
@@ -23,10 +30,15 @@ export interface Platform {
   share: ShareAdapter;
   /** The device set-up's services, loaded when the set-up starts. */
   deviceServices(): Promise<DeviceServices>;
+  camera: CameraAdapter;
+  fileChooser: FileChooserAdapter;
+  upload: UploadAdapter;
+  social: SocialAdapter;
+  video: VideoAdapter;
 }
 
 export function createPlatform(): Platform {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   return {
     appMode: () => detectAppMode(),
     network: native ? createCapacitorNetwork() : createWebNetwork(),
@@ -38,8 +50,14 @@ export function createPlatform(): Platform {
     device: native ? createCapacitorDevice() : createWebDevice(),
     share: native ? createCapacitorShare() : createWebShare(),
     deviceServices: () => import('./deviceServices').then((m) => m.createDeviceServices(native)),
+    camera: { takePicture: async (quality) => (await devices()).camera.takePicture(quality) },
+    fileChooser: { choose: async () => (await devices()).fileChooser.choose() },
+    upload: { upload: async (req) => (await devices()).upload.upload(req) },
+    social: { share: async (url) => (await devices()).social.share(url) },
+    video: createVideo(),
   };
 }
 
 export type { DeviceServices };
+export type { CameraAdapter, FileChooserAdapter, SocialAdapter, UploadAdapter, VideoAdapter };
 export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DeviceAdapter, DialogsAdapter, KeyboardAdapter, NetworkAdapter, ShareAdapter };
