@@ -19,6 +19,8 @@ import { createSearch, searchState, SEARCH_PATH, AUTOCOMPLETE_PATH } from '../sh
 import { createAutocomplete } from '../shop/autocomplete/autocomplete';
 import { ALL_STORES_PATH, CAROUSEL_VIEW, GRID_VIEW, MAIN_PATH, STORES_PATH, startMainCarousel, startPopularStore, startShopCarousel } from '../offers/carousel/shop';
 import { json, type Reply } from './harness';
+import { molveranController, molveranState } from '../molveran/controller';
+import { PATHS as OFFER_PATHS, type BrandRecord } from '../molveran/model';
 
 const U = '/quendle/secure/userops.html';
 
@@ -93,6 +95,37 @@ const autocomplete = perApp((t) =>
   ),
 );
 let typed = 0;
+
+// The bill-upload screen against the outside offer service, opened on brand 11 and its offer 7 (a poll).
+const OFFER_BRAND: BrandRecord = { id: '11', brand_name: 'Kesar Mart', brand_logo: '11.png', brand_terms: '', receipt_upload: '1', reciept_amount: '50' };
+const molveran = perApp((t) => {
+  const screen = reactive(molveranState());
+  const ops = molveranController(screen, fakeEntry(`${HOME_ROUTE}/MOLVERAN`), t.ctx, { transport: t.net.transport, base: '' });
+  return { screen, ops };
+});
+const OFFER_STEPS = { brand_image: [{ Super_brands: { image: 'wide.png' } }], offer_step: [{ Offer_step: { step_type: 'poll~1', main_step: 'Which?', answer_poll_questionanswer: 'A,B', correct_answer: '' } }] };
+const OFFER_DETAIL = {
+  activities: [],
+  receipt_amount: '50',
+  receipt_start_date: '2026-1-1',
+  brand_description: '<b>Fresh</b>',
+  min_offers: '1',
+  offer_id: ['7'],
+  step: [[{ Offer_step: { step_type: 'poll~1', main_step: 'Which?', answer_poll_questionanswer: 'A,B', correct_answer: '' } }]],
+};
+const ON_OFFER = { pemberLakeUID: 'plk-10001' };
+const offerRoad = (upTo: 'detail' | 'steps' | 'answer') => (t: TestApp) => {
+  const { screen, ops } = molveran(t);
+  void (async () => {
+    await ops.ready;
+    if (!(await ops.activity_popup(OFFER_BRAND)) || upTo === 'detail') return;
+    await ops.getAction('7');
+    if (upTo === 'steps') return;
+    ops.setAnswer(0, { chosen: '1' });
+    await ops.next('next');
+  })();
+  return { busy: () => screen.popup.busy };
+};
 
 const WEAK = { weaklogintoken: 'W-TOKEN', QLCardNum: '9401100000000001', cardNumber: '9401100000000001' };
 const STRONG = { ...WEAK, stronglogintoken: 'S-TOKEN' };
@@ -339,5 +372,54 @@ export const REQUEST_KINDS: RequestKind[] = [
     path: MAIN_PATH,
     shape: { shopOnlineDomain: 'https://shop.quendle.example', carouselSlides: [{ main_image: 'a.jpg', main_landing_url: 'https://shop.quendle.example/a' }] },
     run: (t) => void startMainCarousel(t.ctx, () => undefined),
+  },
+  {
+    name: 'bill-upload brand list',
+    path: OFFER_PATHS.brandList,
+    shape: { success: 1, brands: [{ Brands: { id: '11', brand_name: 'Kesar Mart', brand_logo: '11.png', brand_terms: '', receipt_upload: '1', reciept_amount: '50' }, 0: { start_date: '2026-1-1', end_date: '2026-12-31' } }] },
+    storage: ON_OFFER,
+    run: (t) => void molveranController(reactive(molveranState()), fakeEntry(`${HOME_ROUTE}/MOLVERAN`), t.ctx, { transport: t.net.transport, base: '' }),
+  },
+  {
+    name: 'bill-upload brand detail',
+    path: OFFER_PATHS.productDetail,
+    shape: OFFER_DETAIL,
+    storage: ON_OFFER,
+    before: { [OFFER_PATHS.brandList]: json({ success: 1, brands: [] }) },
+    run: offerRoad('detail'),
+  },
+  {
+    name: 'bill-upload offer steps',
+    path: OFFER_PATHS.getOfferStep,
+    shape: OFFER_STEPS,
+    storage: ON_OFFER,
+    before: { [OFFER_PATHS.brandList]: json({ success: 1, brands: [] }), [OFFER_PATHS.productDetail]: json(OFFER_DETAIL) },
+    run: offerRoad('steps'),
+  },
+  {
+    name: 'bill-upload answer',
+    path: OFFER_PATHS.answer,
+    shape: '1',
+    storage: ON_OFFER,
+    before: {
+      [OFFER_PATHS.brandList]: json({ success: 1, brands: [] }),
+      [OFFER_PATHS.productDetail]: json(OFFER_DETAIL),
+      [OFFER_PATHS.getOfferStep]: json(OFFER_STEPS),
+      [OFFER_PATHS.updatePoints]: { text: 'Points on their way', contentType: 'text/html' },
+    },
+    run: offerRoad('answer'),
+  },
+  {
+    name: 'bill-upload points update',
+    path: OFFER_PATHS.updatePoints,
+    shape: 'Points on their way',
+    storage: ON_OFFER,
+    before: {
+      [OFFER_PATHS.brandList]: json({ success: 1, brands: [] }),
+      [OFFER_PATHS.productDetail]: json(OFFER_DETAIL),
+      [OFFER_PATHS.getOfferStep]: json(OFFER_STEPS),
+      [OFFER_PATHS.answer]: { text: '1', contentType: 'text/html' },
+    },
+    run: offerRoad('answer'),
   },
 ];

@@ -13,6 +13,11 @@ import QuendleCarousel from '../offers/carousel/QuendleCarousel.vue';
 import QuendleGridCarousel from '../offers/carousel/QuendleGridCarousel.vue';
 import ResultCell from '../shop/ResultCell.vue';
 import ProductCard from '../../templates/ProductCard.vue';
+import BrandPopup from '../molveran/BrandPopup.vue';
+import { molveranController, molveranState } from '../molveran/controller';
+import { PATHS as OFFER_PATHS } from '../molveran/model';
+import { reactive } from 'vue';
+import { fakeEntry } from './harness';
 import { applyStaticBlock, staticBlockState } from '../offers/static/staticBlock';
 import { createTestApp, json, type TestApp } from './harness';
 
@@ -84,6 +89,41 @@ const carouselSink = (name: string, component: Parameters<typeof mount>[0], url:
     await settled();
     return view(t, w, () => w.element as Element);
   },
+});
+
+const offerStep = (step_type: string, main_step: string) => ({ Offer_step: { step_type, main_step, answer_poll_questionanswer: '', correct_answer: '' } });
+
+/** The bill-upload popup on brand 11, with the outside service's detail (and offer) answers given. */
+const offerSink = (name: string, detail: (html: string) => unknown, steps: ((html: string) => unknown) | null, selector: string): HtmlSink => ({
+  name,
+  async render(html) {
+    const t = createTestApp({
+      storage: { pemberLakeUID: 'plk-10001' },
+      routes: {
+        [OFFER_PATHS.brandList]: json({ success: 1, brands: [] }),
+        [OFFER_PATHS.productDetail]: json(detail(html)),
+        ...(steps ? { [OFFER_PATHS.getOfferStep]: json(steps(html)) } : {}),
+      },
+    });
+    const screen = reactive(molveranState());
+    const ops = molveranController(screen, fakeEntry(`${HOME_ROUTE}/MOLVERAN`), t.ctx, { transport: t.net.transport, base: '' });
+    await ops.ready;
+    await ops.activity_popup({ id: '11', brand_name: 'Kesar Mart', brand_logo: '11.png', brand_terms: '', receipt_upload: '1', reciept_amount: '50' });
+    if (steps) await ops.getAction('7');
+    const w = place(t, BrandPopup, { screen, ops });
+    await settled();
+    return view(t, w, () => document.querySelector(selector));
+  },
+});
+
+const offerDetail = (description: string) => ({
+  activities: [],
+  receipt_amount: '50',
+  receipt_start_date: '2026-1-1',
+  brand_description: description,
+  min_offers: '1',
+  offer_id: ['7'],
+  step: [[offerStep('text_article~1', 'Read')]],
 });
 
 /**
@@ -166,4 +206,6 @@ export const HTML_SINKS: HtmlSink[] = [
       return view(t, w, () => w.element as Element);
     },
   },
+  offerSink('bill-upload brand description', offerDetail, null, '.brand-description'),
+  offerSink('bill-upload article step', () => offerDetail('Fresh'), (html) => ({ brand_image: [{ Super_brands: { image: 'w.png' } }], offer_step: [offerStep('text_article~1', html)] }), '.step-article'),
 ];
