@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { seedMembers } from '../server/members';
-import { readSettings } from '../src/app/core/settings';
+import { readSettings } from '../src/app/core/settingsTable';
 import { secretFindings, tokensIn, type SeenRequest } from '../src/app/testing/secretsWatch';
 
 export const HOME = '/content/veltrane/quendle/apps/quendle/en/home';
