@@ -1,5 +1,5 @@
 import type { Clock } from './clock';
-import { REQUEST_TIMEOUT_MS } from './externalService';
+import { parseAnswer, REQUEST_TIMEOUT_MS } from './externalService';
 import type { Transport } from './http';
 
 /**
@@ -13,7 +13,7 @@ export async function getJson(transport: Transport, clock: Clock, url: string): 
   try {
     const res = await transport({ method: 'GET', url, headers: {}, signal: abort.signal });
     if (res.status < 200 || res.status >= 300) throw new Error(`status ${res.status}`);
-    return JSON.parse(res.text) as unknown;
+    return parseAnswer(res.text);
   } finally {
     clock.clearTimeout(timer);
   }

@@ -51,6 +51,15 @@ export function isRecord(value: unknown): value is ServiceResponse {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A JSON answer read without the members `toString` and `valueOf`: no field of
+ * the programme's answers is so named, and such a member makes turning the
+ * record into text throw.
+ */
+export function parseAnswer(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) => (key === 'toString' || key === 'valueOf' ? undefined : value));
+}
+
 /** An answer member as text: absent is the empty text. */
 export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -134,7 +143,7 @@ export function createExternalService(deps: ServiceDeps): ExternalService {
     if (!answer) return undefined;
     let parsed: unknown;
     try {
-      parsed = JSON.parse(answer.text);
+      parsed = parseAnswer(answer.text);
     } catch {
       parsed = undefined;
     }

@@ -1,5 +1,5 @@
 import type { Clock } from './clock';
-import { REQUEST_TIMEOUT_MS } from './externalService';
+import { parseAnswer, REQUEST_TIMEOUT_MS } from './externalService';
 import type { DefaultHeaders, Transport } from './http';
 import { HOME_FOLDER, PAGE_DATA_SUFFIX, type AppRoute } from './routes';
 import type { KeyValueStore } from './storage';
@@ -46,7 +46,7 @@ export function createPageDataStore(deps: PageDataDeps) {
       .transport({ method: 'GET', url, headers: deps.headers.for(url, deps.storage.getItem('serverUrl')), signal: aborter.signal })
       .then((res) => {
         if (res.status < 200 || res.status > 299) return null;
-        const data: unknown = JSON.parse(res.text);
+        const data: unknown = parseAnswer(res.text);
         return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as PageData) : null;
       })
       .catch(() => null)

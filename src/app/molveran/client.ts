@@ -1,6 +1,6 @@
 import type { Clock } from '../core/clock';
 import { pathForLog, type Transport } from '../core/http';
-import { REQUEST_TIMEOUT_MS } from '../core/externalService';
+import { parseAnswer, REQUEST_TIMEOUT_MS } from '../core/externalService';
 
 /** Fields of a form post, in order; a name may repeat (`answer[]`). */
 export type FormPairs = [string, string][];
@@ -46,7 +46,7 @@ export function createOfferClient(deps: { transport: Transport; clock: Clock; ba
 export function recordOf(text: string | undefined): Record<string, unknown> | undefined {
   if (text === undefined) return undefined;
   try {
-    const v: unknown = JSON.parse(text);
+    const v: unknown = parseAnswer(text);
     return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
   } catch {
     return undefined;

@@ -105,6 +105,17 @@ describe('answers of every kind, generated', () => {
     expect([t.frame.state.loading, t.scope.showWeak, t.scope.showStrong, t.scope.forgotPin]).toEqual([false, false, false, false]);
   });
 
+  it('members named toString and valueOf break no reader', async () => {
+    // Every value, leaves too, becomes a record with those members.
+    const trap = { toString: 0, valueOf: 0 };
+    const poison = (v: unknown): unknown =>
+      Array.isArray(v) ? v.map(poison) : v && typeof v === 'object' ? { ...Object.fromEntries(Object.entries(v).map(([k, x]) => [k, poison(x)])), ...trap } : trap;
+    for (const kind of REQUEST_KINDS) {
+      const text = JSON.stringify(poison(kind.shape));
+      expect(await once(kind, { kind: 'reply', status: 200, contentType: 'application/json', text }), kind.name).toEqual([]);
+    }
+  });
+
   it('the registry knows a sound answer of each kind as one', async () => {
     for (const kind of REQUEST_KINDS) {
       const sound: Generated = { kind: 'reply', status: 200, contentType: kind.path.endsWith('pemberLake') ? 'text/plain' : 'application/json', text: typeof kind.shape === 'string' ? kind.shape : JSON.stringify(kind.shape) };
