@@ -7,6 +7,7 @@ import { registerShopApi } from './shopApi';
 import { registerBrandApi } from './brandApi';
 import { registerSearchApi } from './searchApi';
 import { registerCategoryApi } from './categoryApi';
+import { registerProductApi } from './productApi';
 
 /** Request fields arrive in the query (GET) or a form body (POST); both are read. */
 export function fieldsOf(req: FastifyRequest): Record<string, string> {
@@ -28,4 +29,5 @@ export function registerApi(app: FastifyInstance, state: StandInState, account: 
   registerBrandApi(app);
   registerSearchApi(app);
   registerCategoryApi(app);
+  registerProductApi(app, state);
 }

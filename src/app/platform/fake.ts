@@ -3,6 +3,7 @@ import { createBackButtonDispatcher } from './backButton';
 import type { Platform } from './index';
 import type { PushPayload } from './push';
 import type { DeviceServices } from './deviceServices';
+import type { DevicePosition } from './geolocation';
 
 /** A platform for tests: every adapter records what it was asked and can be driven. */
 export interface FakePlatformOptions {
@@ -11,6 +12,8 @@ export interface FakePlatformOptions {
   platformName?: string | null;
   installedApps?: string[];
   identification?: string;
+  /** No clipboard: copies are refused. */
+  noClipboard?: boolean;
 }
 
 /** Device services for tests: each records its calls; push and speech can be driven. */
@@ -74,6 +77,13 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
   const views: string[] = [];
   const alerts: { message: string; title: string }[] = [];
   const shared: string[] = [];
+  const copied: string[] = [];
+  /** The position answer: a position, 'refused', or a promise the test settles; `asked` keeps each request's time-out. */
+  const position = {
+    available: true,
+    answer: { latitude: 19.076, longitude: 72.8777 } as DevicePosition | 'refused' | Promise<DevicePosition>,
+    asked: [] as number[],
+  };
   let exited = 0;
   const state = {
     appMode: opts.appMode ?? false,
@@ -81,6 +91,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     platformName: opts.platformName ?? null,
     installedApps: opts.installedApps ?? [],
     identification: opts.identification ?? 'Mozilla/5.0 (Linux; Android 14) test',
+    clipboard: !opts.noClipboard,
   };
   const deviceServices = createFakeDeviceServices();
   const backButton = createBackButtonDispatcher(() => exited++);
@@ -111,6 +122,15 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
       ready: () => Promise.resolve(),
     },
     share: { shareText: async (text) => void shared.push(text) },
+    clipboard: { available: () => state.clipboard, copy: async (text) => void copied.push(text) },
+    geolocation: {
+      available: () => position.available,
+      getCurrentPosition: async (timeoutMs) => {
+        position.asked.push(timeoutMs);
+        if (position.answer === 'refused') throw new Error('position refused');
+        return position.answer;
+      },
+    },
     deviceServices: async () => deviceServices.services,
   };
   return {
@@ -121,6 +141,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     views,
     alerts,
     shared,
+    copied,
+    position,
     deviceServices,
     exits: () => exited,
     pressBack: () => backButton.press(),

@@ -9,6 +9,8 @@ import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from '.
 import { createCapacitorDevice, createWebDevice, type DeviceAdapter } from './device';
 import { createCapacitorShare, createWebShare, type ShareAdapter } from './share';
 import type { DeviceServices } from './deviceServices';
+import { createCapacitorClipboard, createWebClipboard, type ClipboardAdapter } from './clipboard';
+import { createWebGeolocation, type GeolocationAdapter } from './geolocation';
 
 /** Every platform interface the app reaches, one adapter each. */
 export interface Platform {
@@ -21,6 +23,8 @@ export interface Platform {
   dialogs: DialogsAdapter;
   device: DeviceAdapter;
   share: ShareAdapter;
+  clipboard: ClipboardAdapter;
+  geolocation: GeolocationAdapter;
   /** The device set-up's services, loaded when the set-up starts. */
   deviceServices(): Promise<DeviceServices>;
 }
@@ -37,9 +41,11 @@ export function createPlatform(): Platform {
     dialogs: native ? createCapacitorDialogs() : createWebDialogs(),
     device: native ? createCapacitorDevice() : createWebDevice(),
     share: native ? createCapacitorShare() : createWebShare(),
+    clipboard: native ? createCapacitorClipboard() : createWebClipboard(),
+    geolocation: createWebGeolocation(),
     deviceServices: () => import('./deviceServices').then((m) => m.createDeviceServices(native)),
   };
 }
 
 export type { DeviceServices };
-export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DeviceAdapter, DialogsAdapter, KeyboardAdapter, NetworkAdapter, ShareAdapter };
+export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, ClipboardAdapter, DeviceAdapter, DialogsAdapter, GeolocationAdapter, KeyboardAdapter, NetworkAdapter, ShareAdapter };
