@@ -131,7 +131,7 @@ export const PROGRAMME_COUPONS: readonly SeedProgrammeCoupon[] = [
   },
   {
     id: 'PC-NIMBAL-APP', partnerName: 'Nimbal Shop', partner: 'NIMBAL', slug: 'nimbalshop', headline: '2X points in the app', subline: 'already yours',
-    status: '2', validTo: 'Till stocks last', onlineShopUrl: 'https://www.nimbalshop.example/app-offers', buttonText: 'VIEW OFFER',
+    status: '2', validTo: '31/03/2027', onlineShopUrl: 'https://www.nimbalshop.example/app-offers', buttonText: 'VIEW OFFER',
   },
   {
     id: 'PC-NIMBAL-USED', partnerName: 'Nimbal Shop', partner: 'NIMBAL', slug: 'nimbalshop', headline: 'Welcome coupon', subline: 'redeemed',

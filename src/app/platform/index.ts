@@ -9,8 +9,25 @@ import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from '.
 import { createCapacitorDevice, createWebDevice, type DeviceAdapter } from './device';
 import { createCapacitorShare, createWebShare, type ShareAdapter } from './share';
 import type { DeviceServices } from './deviceServices';
-import { createCapacitorClipboard, createWebClipboard, type ClipboardAdapter } from './clipboard';
-import { createWebGeolocation, type GeolocationAdapter } from './geolocation';
+import type { ClipboardAdapter } from './clipboard';
+import type { GeolocationAdapter } from './geolocation';
+
+// The clipboard and position adapters load with their first use, not with the app.
+function lazyClipboard(native: boolean): ClipboardAdapter {
+  return {
+    available: () => native || !!globalThis.navigator?.clipboard,
+    copy: async (text) => {
+      const m = await import('./clipboard');
+      return (native ? m.createCapacitorClipboard() : m.createWebClipboard()).copy(text);
+    },
+  };
+}
+function lazyGeolocation(): GeolocationAdapter {
+  return {
+    available: () => !!globalThis.navigator?.geolocation,
+    getCurrentPosition: async (timeoutMs) => (await import('./geolocation')).createWebGeolocation().getCurrentPosition(timeoutMs),
+  };
+}
 
 /** Every platform interface the app reaches, one adapter each. */
 export interface Platform {
@@ -41,8 +58,8 @@ export function createPlatform(): Platform {
     dialogs: native ? createCapacitorDialogs() : createWebDialogs(),
     device: native ? createCapacitorDevice() : createWebDevice(),
     share: native ? createCapacitorShare() : createWebShare(),
-    clipboard: native ? createCapacitorClipboard() : createWebClipboard(),
-    geolocation: createWebGeolocation(),
+    clipboard: lazyClipboard(native),
+    geolocation: lazyGeolocation(),
     deviceServices: () => import('./deviceServices').then((m) => m.createDeviceServices(native)),
   };
 }
