@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fieldsOf } from './api';
+import { fieldsOf } from './fields';
 import { fault, FAULTS, memberForToken, refused, type Answer } from './memberApi';
 import { demoProducts, productDetails, productSpec, PROGRAMME_COUPONS, type SeedProgrammeCoupon } from './productCatalogue';
 import type { StandInState } from './state';

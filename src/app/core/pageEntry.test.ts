@@ -46,6 +46,14 @@ describe('page entry', () => {
     ]);
   });
 
+  it.each([false, true])('reads the home page data once for the home entry and the frame (app mode %s)', async (appMode) => {
+    const t = createTestApp({ appMode, routes: { 'home.data.json': json({ headerpar: {} }) } });
+    const entry = enterPage(findRoute(HOME_ROUTE), { scope: t.scope, pages: t.pages, platform: t.fake.platform, frame: t.frame });
+    await entry.pageData;
+    await t.pages.homePageData();
+    expect(t.net.requests.map((r) => r.url)).toEqual(['home.data.json?ck=1']);
+  });
+
   it('exits on the back button only while the home screen shows, and unregisters on leaving', async () => {
     const { t, enter } = setup();
     const offers = enter(`${HOME_ROUTE}/offers`);
@@ -76,8 +84,10 @@ describe('page entry', () => {
   });
 
   it('decodes character references in the title', () => {
-    const { t, enter } = setup();
-    enter(`${HOME_ROUTE}/shop`);
-    expect(t.scope.currentPageTitle).toBe('KAVLO - COMPARE. SHOP. EARN.');
+    const { t } = setup();
+    const route = { ...findRoute(`${HOME_ROUTE}/shop`), title: 'Tom &amp; Jerry&#39;s &quot;Deals&quot;' };
+    const frame = { addHeaderClass: () => undefined, homeJsonCall: () => undefined, getStrongToken: () => undefined };
+    enterPage(route, { scope: t.scope, pages: t.pages, platform: t.fake.platform, frame });
+    expect(t.scope.currentPageTitle).toBe('Tom & Jerry\'s "Deals"');
   });
 });

@@ -4,6 +4,17 @@ import type { Platform } from './index';
 import type { PushPayload } from './push';
 import type { DeviceServices } from './deviceServices';
 import type { DevicePosition } from './geolocation';
+import type { PickedFile, UploadOutcome, UploadRequest } from './files';
+import { createVideo } from './video';
+
+/** What a fake device facility does next: give a file, or fail with a message. */
+export type FakePick = PickedFile | { error: string };
+
+function pick(queue: FakePick[], what: string): Promise<PickedFile> {
+  const next = queue.shift();
+  if (!next) return Promise.reject(new Error(`no ${what} result queued`));
+  return 'error' in next ? Promise.reject(new Error(next.error)) : Promise.resolve(next);
+}
 
 /** A platform for tests: every adapter records what it was asked and can be driven. */
 export interface FakePlatformOptions {
@@ -84,6 +95,12 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     answer: { latitude: 19.076, longitude: 72.8777 } as DevicePosition | 'refused' | Promise<DevicePosition>,
     asked: [] as number[],
   };
+  const confirms: string[] = [];
+  const shares: string[] = [];
+  const uploads: UploadRequest[] = [];
+  const cameraQueue: FakePick[] = [];
+  const chooserQueue: FakePick[] = [];
+  const cameraQualities: number[] = [];
   let exited = 0;
   const state = {
     appMode: opts.appMode ?? false,
@@ -92,10 +109,17 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     installedApps: opts.installedApps ?? [],
     identification: opts.identification ?? 'Mozilla/5.0 (Linux; Android 14) test',
     clipboard: !opts.noClipboard,
+    /** The confirm dialog's answer: true for OK. */
+    confirmAnswer: true,
+    /** Whether a share page counts as shared when it closes. */
+    shareResult: true,
+    /** The next uploads' outcome; a function sees the request. */
+    uploadOutcome: { ok: true, status: 200, body: '0', bytesSent: 1 } as UploadOutcome | ((req: UploadRequest) => UploadOutcome | Promise<UploadOutcome>),
   };
   const deviceServices = createFakeDeviceServices();
   const backButton = createBackButtonDispatcher(() => exited++);
-  const analytics = createAnalytics();
+  const pageViews: string[] = [];
+  const analytics = createAnalytics((page) => pageViews.push(page), () => '/home.html');
   const platform: Platform = {
     appMode: () => state.appMode,
     network: { isOffline: () => state.offline },
@@ -114,6 +138,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     },
     dialogs: {
       alert: async (message, title) => void alerts.push({ message, title }),
+      confirm: async (message) => (confirms.push(message), state.confirmAnswer),
     },
     device: {
       platformName: () => state.platformName,
@@ -132,6 +157,19 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
       },
     },
     deviceServices: async () => deviceServices.services,
+    camera: {
+      takePicture: (quality) => (cameraQualities.push(quality), pick(cameraQueue, 'camera')),
+    },
+    fileChooser: { choose: () => pick(chooserQueue, 'file chooser') },
+    upload: {
+      async upload(req) {
+        uploads.push(req);
+        const o = state.uploadOutcome;
+        return typeof o === 'function' ? o(req) : o;
+      },
+    },
+    social: { share: async (url) => (shares.push(url), state.shareResult) },
+    video: createVideo('https://video.test/play/{id}', 'media'),
   };
   return {
     platform,
@@ -139,11 +177,18 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     opened,
     keyboardCalls,
     views,
+    pageViews,
     alerts,
     shared,
     copied,
     position,
     deviceServices,
+    confirms,
+    shares,
+    uploads,
+    cameraQueue,
+    chooserQueue,
+    cameraQualities,
     exits: () => exited,
     pressBack: () => backButton.press(),
     keyboardShown: () => showListeners.forEach((l) => l()),

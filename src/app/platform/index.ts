@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './shell';
 import { detectAppMode } from './appMode';
 import { createAnalytics, type AnalyticsAdapter } from './analytics';
 import { createCapacitorBackButton, createWebBackButton, type BackButtonAdapter } from './backButton';
@@ -28,6 +28,13 @@ function lazyGeolocation(): GeolocationAdapter {
     getCurrentPosition: async (timeoutMs) => (await import('./geolocation')).createWebGeolocation().getCurrentPosition(timeoutMs),
   };
 }
+import type { CameraAdapter } from './camera';
+import type { FileChooserAdapter, UploadAdapter } from './files';
+import type { SocialAdapter } from './social';
+import { createVideo, type VideoAdapter } from './video';
+
+/** The camera, file and share adapters load with the first screen that uses them. */
+const devices = async () => (await import('./devices')).deviceAdapters();
 
 /** Every platform interface the app reaches, one adapter each. */
 export interface Platform {
@@ -44,10 +51,15 @@ export interface Platform {
   geolocation: GeolocationAdapter;
   /** The device set-up's services, loaded when the set-up starts. */
   deviceServices(): Promise<DeviceServices>;
+  camera: CameraAdapter;
+  fileChooser: FileChooserAdapter;
+  upload: UploadAdapter;
+  social: SocialAdapter;
+  video: VideoAdapter;
 }
 
 export function createPlatform(): Platform {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   return {
     appMode: () => detectAppMode(),
     network: native ? createCapacitorNetwork() : createWebNetwork(),
@@ -61,8 +73,14 @@ export function createPlatform(): Platform {
     clipboard: lazyClipboard(native),
     geolocation: lazyGeolocation(),
     deviceServices: () => import('./deviceServices').then((m) => m.createDeviceServices(native)),
+    camera: { takePicture: async (quality) => (await devices()).camera.takePicture(quality) },
+    fileChooser: { choose: async () => (await devices()).fileChooser.choose() },
+    upload: { upload: async (req) => (await devices()).upload.upload(req) },
+    social: { share: async (url) => (await devices()).social.share(url) },
+    video: createVideo(),
   };
 }
 
 export type { DeviceServices };
+export type { CameraAdapter, FileChooserAdapter, SocialAdapter, UploadAdapter, VideoAdapter };
 export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, ClipboardAdapter, DeviceAdapter, DialogsAdapter, GeolocationAdapter, KeyboardAdapter, NetworkAdapter, ShareAdapter };
