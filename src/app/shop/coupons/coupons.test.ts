@@ -18,7 +18,7 @@ import {
   type CouponListItem,
 } from './controller';
 import { couponExpiry, referenceDate, validTill } from './dates';
-import { inZone } from './zone.testing';
+import { inZone } from '../../testing/zone';
 
 const ROUTE = `${HOME_ROUTE}/shop-online/coupons-details`;
 const RESOURCE = '/coupons-details/jcr:content/content-par/productcouponsdetail_0';

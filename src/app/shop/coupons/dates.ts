@@ -1,5 +1,7 @@
+import { settings } from '../../core/settings';
+
 /** The programme's zone: coupon dates show the calendar day the programme wrote, on a phone set to any zone. */
-export const PROGRAMME_ZONE = 'Asia/Kolkata';
+const PROGRAMME_ZONE = settings.programmeTimeZone;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
