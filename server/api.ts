@@ -8,6 +8,7 @@ import { registerShopApi } from './shopApi';
 import { registerBrandApi } from './brandApi';
 import { registerSearchApi } from './searchApi';
 import { registerCategoryApi } from './categoryApi';
+import { registerProductApi } from './productApi';
 
 export function registerApi(app: FastifyInstance, state: StandInState, account: AccountApiOptions = {}): void {
   app.get('/quendle/health', async () => ({ status: 'ok' }));
@@ -18,5 +19,6 @@ export function registerApi(app: FastifyInstance, state: StandInState, account: 
   registerBrandApi(app);
   registerSearchApi(app);
   registerCategoryApi(app);
+  registerProductApi(app, state);
   registerPemberLakeApi(app, state);
 }

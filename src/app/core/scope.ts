@@ -130,6 +130,9 @@ export const useAppScope = defineStore('appScope', () => {
   const redirectionIsExternal = ref('');
   const redirectedFromProductCoupons = ref(false);
   const couponsRedirectionPath = ref('');
+  /** Product-coupons hand-off to the store locator: search this partner's branches. */
+  const couponsCall = ref(false);
+  const couponsPartnerShortName = ref('');
 
   // Fixed for the run
   const appExports = ref(false);
@@ -155,6 +158,9 @@ export const useAppScope = defineStore('appScope', () => {
   const attributionIds = shallowRef<Record<string, string> | undefined>(undefined);
   const iosAppID = ref('');
   const productRedirectionPath = ref('');
+  /** The product screen's product and whether its last answer offered a specification. */
+  const productId = ref('');
+  const specAvail = ref(false);
 
   // Sign-in screens
   const cardNumber = ref<string | null>(null);
@@ -236,6 +242,8 @@ export const useAppScope = defineStore('appScope', () => {
     redirectionIsExternal,
     redirectedFromProductCoupons,
     couponsRedirectionPath,
+    couponsCall,
+    couponsPartnerShortName,
     appExports,
     isAuthor,
     isFooterPopup,
@@ -257,6 +265,8 @@ export const useAppScope = defineStore('appScope', () => {
     attributionIds,
     iosAppID,
     productRedirectionPath,
+    productId,
+    specAvail,
     cardNumber,
     forgotNumber,
     forgotPinSuccessHtml,

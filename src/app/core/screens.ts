@@ -52,6 +52,8 @@ export const screenRegistry: ScreenRegistry = {
     'social-network': () => import('../offers/social/SocialScreen.vue'),
     search: () => import('../shop/search/SearchScreen.vue'),
     'category-display': () => import('../shop/category/CategoryScreen.vue'),
+    product: () => import('../shop/product/ProductScreen.vue'),
+    'coupons-details': () => import('../shop/coupons/CouponsDetailsScreen.vue'),
     MOLVERAN: () => import('../molveran/MolveranScreen.vue'),
     // The error screen comes with the app itself: it must open when nothing else can be loaded.
     error: () => Promise.resolve(ErrorScreen),

@@ -3,6 +3,7 @@ import { createBackButtonDispatcher } from './backButton';
 import type { Platform } from './index';
 import type { PushPayload } from './push';
 import type { DeviceServices } from './deviceServices';
+import type { DevicePosition } from './geolocation';
 import type { PickedFile, UploadOutcome, UploadRequest } from './files';
 import { createVideo } from './video';
 
@@ -22,6 +23,8 @@ export interface FakePlatformOptions {
   platformName?: string | null;
   installedApps?: string[];
   identification?: string;
+  /** No clipboard: copies are refused. */
+  noClipboard?: boolean;
 }
 
 /** Device services for tests: each records its calls; push and speech can be driven. */
@@ -85,6 +88,13 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
   const views: string[] = [];
   const alerts: { message: string; title: string }[] = [];
   const shared: string[] = [];
+  const copied: string[] = [];
+  /** The position answer: a position, 'refused', or a promise the test settles; `asked` keeps each request's time-out. */
+  const position = {
+    available: true,
+    answer: { latitude: 19.076, longitude: 72.8777 } as DevicePosition | 'refused' | Promise<DevicePosition>,
+    asked: [] as number[],
+  };
   const confirms: string[] = [];
   const shares: string[] = [];
   const uploads: UploadRequest[] = [];
@@ -98,6 +108,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     platformName: opts.platformName ?? null,
     installedApps: opts.installedApps ?? [],
     identification: opts.identification ?? 'Mozilla/5.0 (Linux; Android 14) test',
+    clipboard: !opts.noClipboard,
     /** The confirm dialog's answer: true for OK. */
     confirmAnswer: true,
     /** Whether a share page counts as shared when it closes. */
@@ -136,6 +147,15 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
       ready: () => Promise.resolve(),
     },
     share: { shareText: async (text) => void shared.push(text) },
+    clipboard: { available: () => state.clipboard, copy: async (text) => void copied.push(text) },
+    geolocation: {
+      available: () => position.available,
+      getCurrentPosition: async (timeoutMs) => {
+        position.asked.push(timeoutMs);
+        if (position.answer === 'refused') throw new Error('position refused');
+        return position.answer;
+      },
+    },
     deviceServices: async () => deviceServices.services,
     camera: {
       takePicture: (quality) => (cameraQualities.push(quality), pick(cameraQueue, 'camera')),
@@ -160,6 +180,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     pageViews,
     alerts,
     shared,
+    copied,
+    position,
     deviceServices,
     confirms,
     shares,

@@ -9,6 +9,25 @@ import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from '.
 import { createCapacitorDevice, createWebDevice, type DeviceAdapter } from './device';
 import { createCapacitorShare, createWebShare, type ShareAdapter } from './share';
 import type { DeviceServices } from './deviceServices';
+import type { ClipboardAdapter } from './clipboard';
+import type { GeolocationAdapter } from './geolocation';
+
+// The clipboard and position adapters load with their first use, not with the app.
+function lazyClipboard(native: boolean): ClipboardAdapter {
+  return {
+    available: () => native || !!globalThis.navigator?.clipboard,
+    copy: async (text) => {
+      const m = await import('./clipboard');
+      return (native ? m.createCapacitorClipboard() : m.createWebClipboard()).copy(text);
+    },
+  };
+}
+function lazyGeolocation(): GeolocationAdapter {
+  return {
+    available: () => !!globalThis.navigator?.geolocation,
+    getCurrentPosition: async (timeoutMs) => (await import('./geolocation')).createWebGeolocation().getCurrentPosition(timeoutMs),
+  };
+}
 import type { CameraAdapter } from './camera';
 import type { FileChooserAdapter, UploadAdapter } from './files';
 import type { SocialAdapter } from './social';
@@ -28,6 +47,8 @@ export interface Platform {
   dialogs: DialogsAdapter;
   device: DeviceAdapter;
   share: ShareAdapter;
+  clipboard: ClipboardAdapter;
+  geolocation: GeolocationAdapter;
   /** The device set-up's services, loaded when the set-up starts. */
   deviceServices(): Promise<DeviceServices>;
   camera: CameraAdapter;
@@ -49,6 +70,8 @@ export function createPlatform(): Platform {
     dialogs: native ? createCapacitorDialogs() : createWebDialogs(),
     device: native ? createCapacitorDevice() : createWebDevice(),
     share: native ? createCapacitorShare() : createWebShare(),
+    clipboard: lazyClipboard(native),
+    geolocation: lazyGeolocation(),
     deviceServices: () => import('./deviceServices').then((m) => m.createDeviceServices(native)),
     camera: { takePicture: async (quality) => (await devices()).camera.takePicture(quality) },
     fileChooser: { choose: async () => (await devices()).fileChooser.choose() },
@@ -60,4 +83,4 @@ export function createPlatform(): Platform {
 
 export type { DeviceServices };
 export type { CameraAdapter, FileChooserAdapter, SocialAdapter, UploadAdapter, VideoAdapter };
-export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DeviceAdapter, DialogsAdapter, KeyboardAdapter, NetworkAdapter, ShareAdapter };
+export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, ClipboardAdapter, DeviceAdapter, DialogsAdapter, GeolocationAdapter, KeyboardAdapter, NetworkAdapter, ShareAdapter };
