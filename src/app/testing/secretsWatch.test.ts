@@ -21,6 +21,7 @@ describe('the secrets watch', () => {
     ['a token under another name to a rewards host', [{ method: 'GET', url: 'https://rewards.quendle.example/c?token=TOKEN-abc_123' }], [], 1],
     ['tokendata to a look-alike host', [{ method: 'GET', url: 'https://rewards.quendle.example.evil.example/c?tokendata=TOKEN-abc_123' }], [], 1],
     ['the shopping token to a shop', [{ method: 'GET', url: 'https://shop.example/?ref=QLA_oooooo9876500001_1700000000000_' }], [], 0],
+    ['the product tracking value to a shop', [{ method: 'GET', url: 'https://shop.example/?t=QL_9401100000000001_00000000_1700000000000_Store_P1' }], [], 0],
     ['a bare card number to a shop', [{ method: 'GET', url: 'https://shop.example/?card=9401100000000001' }], [], 1],
   ])('%s', (_name, requests, lines, count) => expect(check(requests, lines)).toHaveLength(count));
 

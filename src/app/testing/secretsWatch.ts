@@ -4,7 +4,8 @@
  * issued. A PIN, a token or a card number may appear in no POST's address and
  * in no console line, and go to no host but the programme's server and the
  * app's own site; the strong token may also go to a rewards host as
- * `tokendata`, and the card number to outside sites inside the shopping token.
+ * `tokendata`, and the card number to outside sites inside the shopping token
+ * or the product screens' tracking value.
  */
 export interface Secrets {
   /** Card and mobile numbers. */
@@ -26,7 +27,8 @@ export interface WatchSetup {
 }
 
 const digitsAlone = (value: string) => new RegExp(`(?<![0-9])${value}(?![0-9])`);
-const SHOPPING_TOKEN = /QLA_(?:oooooo)?[0-9]+_[0-9]+_/g;
+/** The shopping token ("QLA_", padding, card, time) and the product screens' tracking value ("QL_", card, eight zeros, time). */
+const SHOPPING_TOKEN = /QLA?_(?:oooooo)?[0-9]+_(?:00000000_)?[0-9]+_/g;
 
 function secretsIn(text: string, s: Secrets, pinsAlone: boolean): string[] {
   const found: string[] = [];
