@@ -75,5 +75,7 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
   app.directive('carousel-last-item', carouselLastItem);
   app.directive('focus-me', focusMe(clock, platform.keyboard));
   app.use(router);
+  // The map library is not part of the first load: it comes once the first screen is up and the device is idle.
+  void router.isReady().then(() => platform.whenIdle(() => void platform.map.load()));
   return { app, router, ctx };
 }

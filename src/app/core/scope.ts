@@ -96,6 +96,9 @@ export const useAppScope = defineStore('appScope', () => {
   const redirectionIsExternal = ref('');
   const redirectedFromProductCoupons = ref(false);
   const couponsRedirectionPath = ref('');
+  /** Product-coupons hand-off to the store locator: search this partner's branches. */
+  const couponsCall = ref(false);
+  const couponsPartnerShortName = ref('');
 
   // Fixed for the run
   const appExports = ref(false);
@@ -172,6 +175,8 @@ export const useAppScope = defineStore('appScope', () => {
     redirectionIsExternal,
     redirectedFromProductCoupons,
     couponsRedirectionPath,
+    couponsCall,
+    couponsPartnerShortName,
     appExports,
     isAuthor,
     isFooterPopup,

@@ -1,6 +1,7 @@
 import { createAnalytics } from './analytics';
 import { createBackButtonDispatcher } from './backButton';
 import type { Platform } from './index';
+import { createFakeDirections, createFakeGeolocation, createFakeMap } from './fakeMap';
 
 /** A platform for tests: every adapter records what it was asked and can be driven. */
 export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean } = {}) {
@@ -14,6 +15,10 @@ export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean 
   const state = { appMode: opts.appMode ?? false, offline: opts.offline ?? false };
   const backButton = createBackButtonDispatcher(() => exited++);
   const analytics = createAnalytics();
+  const geolocation = createFakeGeolocation();
+  const map = createFakeMap();
+  const directions = createFakeDirections();
+  const idleTasks: (() => void)[] = [];
   const platform: Platform = {
     appMode: () => state.appMode,
     network: { isOffline: () => state.offline },
@@ -33,6 +38,10 @@ export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean 
     dialogs: {
       alert: async (message, title) => void alerts.push({ message, title }),
     },
+    geolocation: geolocation.adapter,
+    map: map.adapter,
+    directions: directions.adapter,
+    whenIdle: (fn) => void idleTasks.push(fn),
   };
   return {
     platform,
@@ -41,6 +50,10 @@ export function createFakePlatform(opts: { appMode?: boolean; offline?: boolean 
     keyboardCalls,
     views,
     alerts,
+    geolocation,
+    map,
+    directions,
+    idleTasks,
     exits: () => exited,
     pressBack: () => backButton.press(),
     keyboardShown: () => showListeners.forEach((l) => l()),

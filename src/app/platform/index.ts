@@ -6,6 +6,12 @@ import { createCapacitorBrowser, createWebBrowser, type BrowserAdapter } from '.
 import { createCapacitorKeyboard, createWebKeyboard, type KeyboardAdapter } from './keyboard';
 import { createCapacitorNetwork, createWebNetwork, type NetworkAdapter } from './network';
 import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from './dialogs';
+import { createCapacitorGeolocation, createWebGeolocation, type GeolocationAdapter } from './geolocation';
+import { createLibraryMap, type MapAdapter } from './map';
+import { createHttpDirections, type DirectionsAdapter } from './directions';
+import { whenIdle } from './idle';
+import { fetchTransport } from '../core/http';
+import { settings } from '../core/settings';
 
 /** Every platform interface the app reaches, one adapter each. */
 export interface Platform {
@@ -16,6 +22,11 @@ export interface Platform {
   analytics: AnalyticsAdapter;
   browser: BrowserAdapter;
   dialogs: DialogsAdapter;
+  geolocation: GeolocationAdapter;
+  map: MapAdapter;
+  directions: DirectionsAdapter;
+  /** Runs a task when the device is idle. */
+  whenIdle(fn: () => void): void;
 }
 
 export function createPlatform(): Platform {
@@ -28,7 +39,11 @@ export function createPlatform(): Platform {
     analytics: createAnalytics(),
     browser: native ? createCapacitorBrowser() : createWebBrowser(),
     dialogs: native ? createCapacitorDialogs() : createWebDialogs(),
+    geolocation: native ? createCapacitorGeolocation() : createWebGeolocation(),
+    map: createLibraryMap(),
+    directions: createHttpDirections(fetchTransport, settings.directionsBaseUrl),
+    whenIdle: (fn) => whenIdle(fn),
   };
 }
 
-export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DialogsAdapter, KeyboardAdapter, NetworkAdapter };
+export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DialogsAdapter, DirectionsAdapter, GeolocationAdapter, KeyboardAdapter, MapAdapter, NetworkAdapter };
