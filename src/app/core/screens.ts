@@ -21,6 +21,7 @@ export const screenRegistry: ScreenRegistry = {
     'earn-points': composed,
     Offer: composed,
     moto: composed,
+    'store-locator': () => import('../offers/store-locator/StoreLocatorScreen.vue'),
     'about-quendle': content,
     'privacy-policy': content,
     faq: content,

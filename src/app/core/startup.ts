@@ -5,7 +5,8 @@ export function homeAddressOf(splashAddress: string): string {
   return splashAddress.slice(0, splashAddress.lastIndexOf('/') + 1) + 'en/home.html';
 }
 
-const COUPON_CACHES = ['allCouponsResponse', 'nonActivatedCouponsResponse', 'activatedCouponsResponse'];
+/** The cached coupon lists; they go stale once a coupon is activated. */
+export const COUPON_CACHES = ['allCouponsResponse', 'nonActivatedCouponsResponse', 'activatedCouponsResponse'];
 
 /**
  * The splash page's start-up: asks for the home page, then clears stale
