@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInState } from './state';
 import { registerMemberApi } from './memberApi';
 import { registerCarouselApi } from './carouselApi';
+import { registerStoreApi } from './storeApi';
 
 /** Request fields arrive in the query (GET) or a form body (POST); both are read. */
 export function fieldsOf(req: FastifyRequest): Record<string, string> {
@@ -18,4 +19,6 @@ export function registerApi(app: FastifyInstance, state: StandInState): void {
   app.get('/quendle/health', async () => ({ status: 'ok' }));
   registerMemberApi(app, state);
   registerCarouselApi(app);
+  // STANDIN_TILES=off serves no map tiles, as for a device offline.
+  registerStoreApi(app, state, { tiles: process.env.STANDIN_TILES !== 'off' });
 }

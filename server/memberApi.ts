@@ -41,7 +41,7 @@ function memberForSignIn(state: StandInState, typed: string | undefined): Member
   return member;
 }
 
-const refused = (x: Member | Fault): x is Fault => 'types.FaultMessage' in x;
+export const refused = (x: Member | Fault): x is Fault => 'types.FaultMessage' in x;
 
 function issueToken(state: StandInState, card: string, level: TokenLevel): string {
   const token = randomBytes(24).toString('base64url');
@@ -50,7 +50,7 @@ function issueToken(state: StandInState, card: string, level: TokenLevel): strin
 }
 
 /** The member a token signs in, at the level asked for, or the fault that refuses it. */
-function memberForToken(state: StandInState, token: string | undefined, level: TokenLevel): Member | Fault {
+export function memberForToken(state: StandInState, token: string | undefined, level: TokenLevel): Member | Fault {
   if (!token) return FAULTS.noToken;
   const entry = state.tokens.get(token);
   const member = entry && state.members.find((m) => m.card === entry.card);

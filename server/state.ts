@@ -8,8 +8,10 @@ export interface StandInState {
   tokens: Map<string, { card: string; level: TokenLevel }>;
   /** The demo members, changed in place by the account calls. */
   members: Member[];
+  /** Coupons each member activated, by card number. */
+  activatedCoupons: Map<string, Set<string>>;
 }
 
 export function createStandInState(): StandInState {
-  return { tokens: new Map(), members: seedMembers() };
+  return { tokens: new Map(), members: seedMembers(), activatedCoupons: new Map() };
 }
