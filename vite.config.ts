@@ -14,6 +14,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: false,
     plugins: [vue({ template: { transformAssetUrls: false } }), contentPlugin(root, settings)],
+    // The map library's own module build: no module-format shim in the app's shared code.
+    resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     build: {
       outDir: 'dist',
       emptyOutDir: true,

@@ -43,7 +43,7 @@ describe('branch searches', () => {
     const distances = list.map((r) => r['extint.BranchDistance']);
     expect(distances).toEqual([...distances].sort((x, y) => x - y));
     expect(a.partnerList.map((p: Rec) => p.partnerShortName).sort()).toEqual(['DINERO', 'FUELKO', 'MEDIKA', 'NIMBAL']);
-    expect(list[0]['extint.BranchInfo']['types.BranchContext'].partnerMapLogo).toMatch(/^\/content\/dam\/quendle\/partners\/map\/.+\.svg$/);
+    expect(list[0]!['extint.BranchInfo']['types.BranchContext'].partnerMapLogo).toMatch(/^\/content\/dam\/quendle\/partners\/map\/.+\.svg$/);
     const partner = await post(PARTNER, { ...MUMBAI, searchDistance: '30000', partner: 'FUELKO' });
     expect(partner['extint.BranchList'].map((r: Rec) => r['extint.BranchInfo']['types.BranchContext']['types.PartnerShortName'])).toEqual(['FUELKO', 'FUELKO']);
     const img = await app.inject({ method: 'GET', url: a.partnerList[0].partnerImageUrl });

@@ -1,5 +1,3 @@
-import { Geolocation } from '@capacitor/geolocation';
-
 export interface DevicePosition {
   latitude: number;
   longitude: number;
@@ -13,10 +11,12 @@ export interface GeolocationAdapter {
   getCurrentPosition(timeoutMs: number): Promise<DevicePosition>;
 }
 
+/** The plug-in's code loads with the first position request, not with the app. */
 export function createCapacitorGeolocation(): GeolocationAdapter {
   return {
     available: () => true,
     async getCurrentPosition(timeoutMs) {
+      const { Geolocation } = await import('@capacitor/geolocation');
       const { coords } = await Geolocation.getCurrentPosition({ timeout: timeoutMs });
       return { latitude: coords.latitude, longitude: coords.longitude };
     },

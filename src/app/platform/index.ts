@@ -6,12 +6,29 @@ import { createCapacitorBrowser, createWebBrowser, type BrowserAdapter } from '.
 import { createCapacitorKeyboard, createWebKeyboard, type KeyboardAdapter } from './keyboard';
 import { createCapacitorNetwork, createWebNetwork, type NetworkAdapter } from './network';
 import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from './dialogs';
-import { createCapacitorGeolocation, createWebGeolocation, type GeolocationAdapter } from './geolocation';
+import type { GeolocationAdapter } from './geolocation';
 import { createLibraryMap, type MapAdapter } from './map';
-import { createHttpDirections, type DirectionsAdapter } from './directions';
+import type { DirectionsAdapter } from './directions';
 import { whenIdle } from './idle';
 import { fetchTransport } from '../core/http';
 import { settings } from '../core/settings';
+
+// The store locator's adapters load with their first use, not with the app.
+function lazyGeolocation(native: boolean): GeolocationAdapter {
+  return {
+    available: () => native || !!globalThis.navigator?.geolocation,
+    getCurrentPosition: async (timeoutMs) => {
+      const m = await import('./geolocation');
+      return (native ? m.createCapacitorGeolocation() : m.createWebGeolocation()).getCurrentPosition(timeoutMs);
+    },
+  };
+}
+function lazyDirections(): DirectionsAdapter {
+  return {
+    route: async (origin, destination) =>
+      (await import('./directions')).createHttpDirections(fetchTransport, settings.directionsBaseUrl).route(origin, destination),
+  };
+}
 
 /** Every platform interface the app reaches, one adapter each. */
 export interface Platform {
@@ -39,9 +56,9 @@ export function createPlatform(): Platform {
     analytics: createAnalytics(),
     browser: native ? createCapacitorBrowser() : createWebBrowser(),
     dialogs: native ? createCapacitorDialogs() : createWebDialogs(),
-    geolocation: native ? createCapacitorGeolocation() : createWebGeolocation(),
+    geolocation: lazyGeolocation(native),
     map: createLibraryMap(),
-    directions: createHttpDirections(fetchTransport, settings.directionsBaseUrl),
+    directions: lazyDirections(),
     whenIdle: (fn) => whenIdle(fn),
   };
 }
