@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fieldsOf } from './api';
-import { FAULTS, memberForToken, refused } from './memberApi';
+import { memberForToken, refused } from './memberApi';
 import type { Member } from './members';
 import type { StandInState } from './state';
 import { BRANCHES, CLOSED_AREA, COUPONS, distanceM, PARTNERS, PLACES, type Branch } from './stores';
