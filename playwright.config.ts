@@ -24,7 +24,7 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx server/main.ts`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), QUENDLE_TEST_ROUTES: '1' },
     url: `http://127.0.0.1:${port}/quendle/health`,
     reuseExistingServer: false,
     timeout: 30_000,

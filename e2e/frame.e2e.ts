@@ -76,7 +76,7 @@ test('a request that fails while offline opens the error screen', async ({ page,
   await context.setOffline(true);
   await page.getByRole('button', { name: 'OFFERS' }).click();
   await expect(page).toHaveURL(new RegExp(`#${HOME}/error$`));
-  await expect(page.locator('.content-header')).toHaveText('Error');
+  await expect(page.getByRole('heading', { level: 1, name: 'No Connection' })).toBeVisible();
   await shot(page, 'offline-error');
   await context.setOffline(false);
 });

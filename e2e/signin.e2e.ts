@@ -64,7 +64,10 @@ test('a placeholder member is led to enrolment', async ({ page }) => {
   await page.locator('#weakphonenumber').fill('9876500002');
   await page.getByRole('button', { name: 'LOGIN' }).first().click();
   await expect(page).toHaveURL(/member-enrollment$/);
-  expect(await page.evaluate(() => localStorage.getItem('registerUser'))).toBe('true');
+  // The enrolment screen opens in register mode and takes the flag away.
+  await expect(page.locator('#phone')).toBeVisible();
+  await expect(page.locator('#mobileNumber')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('registerUser'))).toBeNull();
 });
 
 test('PIN recovery from the strong sign-in screen', async ({ page }) => {

@@ -3,6 +3,7 @@ import type { StandInState } from './state';
 import { registerMemberApi } from './memberApi';
 import { registerCarouselApi } from './carouselApi';
 import { registerStoreApi } from './storeApi';
+import { registerAccountApi, type AccountApiOptions } from './accountApi';
 
 /** Request fields arrive in the query (GET) or a form body (POST); both are read. */
 export function fieldsOf(req: FastifyRequest): Record<string, string> {
@@ -15,9 +16,10 @@ export function fieldsOf(req: FastifyRequest): Record<string, string> {
   return out;
 }
 
-export function registerApi(app: FastifyInstance, state: StandInState): void {
+export function registerApi(app: FastifyInstance, state: StandInState, account: AccountApiOptions = {}): void {
   app.get('/quendle/health', async () => ({ status: 'ok' }));
   registerMemberApi(app, state);
+  registerAccountApi(app, state, account);
   registerCarouselApi(app);
   // STANDIN_TILES=off serves no map tiles, as for a device offline.
   registerStoreApi(app, state, { tiles: process.env.STANDIN_TILES !== 'off' });

@@ -5,12 +5,15 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { registerApi } from './api';
 import { createStandInState, type StandInState } from './state';
+import type { AccountApiOptions } from './accountApi';
 
 export interface ServerOptions {
   /** The built app; absent: API only (the development server serves the app itself). */
   distDir?: string;
   logger?: boolean;
   state?: StandInState;
+  /** OTP delivery and the test-only routes of the account calls. */
+  account?: AccountApiOptions;
 }
 
 const here = import.meta.dirname;
@@ -25,7 +28,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(formbody);
   const state = opts.state ?? createStandInState();
   await app.register(fastifyStatic, { root: resolve(here, 'assets'), prefix: '/content/dam/quendle/', decorateReply: false });
-  registerApi(app, state);
+  registerApi(app, state, opts.account);
   if (opts.distDir) {
     if (!existsSync(resolve(opts.distDir, 'index.html'))) throw new Error(`no built app in ${opts.distDir}: run npm run build`);
     await app.register(fastifyStatic, {

@@ -1,12 +1,13 @@
 // Development: the Vite dev server for the app, with the stand-in back end behind it.
 import { createServer } from 'vite';
 import { buildServer } from './app';
+import { otpOptions } from './demo';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = '127.0.0.1';
 const apiPort = port + 1;
 
-const api = await buildServer({ logger: false });
+const api = await buildServer({ logger: false, account: otpOptions() });
 await api.listen({ port: apiPort, host });
 const target = `http://${host}:${apiPort}`;
 const vite = await createServer({

@@ -1,9 +1,10 @@
 import { resolve } from 'node:path';
 import { buildServer } from './app';
+import { otpOptions } from './demo';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = '127.0.0.1';
-const app = await buildServer({ distDir: resolve(import.meta.dirname, '..', 'dist'), logger: process.env.QUENDLE_LOG === '1' });
+const app = await buildServer({ distDir: resolve(import.meta.dirname, '..', 'dist'), logger: process.env.QUENDLE_LOG === '1', account: otpOptions() });
 await app.listen({ port, host });
 console.log(`QUENDLE member app: http://${host}:${port}/`);
 for (const line of (await import('./demo')).demoLines()) console.log(line);

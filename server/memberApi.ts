@@ -4,12 +4,12 @@ import { fieldsOf } from './api';
 import { aliasForm, findMember, STATES, type Member, type Transaction } from './members';
 import type { StandInState, TokenLevel } from './state';
 
-type Answer = Record<string, unknown>;
-type Fault = { 'types.FaultMessage': { 'types.Code': string; 'types.Message': string } };
+export type Answer = Record<string, unknown>;
+export type Fault = { 'types.FaultMessage': { 'types.Code': string; 'types.Message': string } };
 
-const USEROPS = '/quendle/secure/userops.html';
+export const USEROPS = '/quendle/secure/userops.html';
 
-function fault(code: string, message: string): Fault {
+export function fault(code: string, message: string): Fault {
   return { 'types.FaultMessage': { 'types.Code': code, 'types.Message': message } };
 }
 
@@ -43,7 +43,7 @@ function memberForSignIn(state: StandInState, typed: string | undefined): Member
 
 export const refused = (x: Member | Fault): x is Fault => 'types.FaultMessage' in x;
 
-function issueToken(state: StandInState, card: string, level: TokenLevel): string {
+export function issueToken(state: StandInState, card: string, level: TokenLevel): string {
   const token = randomBytes(24).toString('base64url');
   state.tokens.set(token, { card, level });
   return token;
@@ -68,6 +68,7 @@ function profileAnswer(m: Member): Answer {
   const p = m.profile;
   const card = { 'types.AssignedAliasType': 1, 'types.Alias': m.card };
   return {
+    CardNumber: m.card,
     'extint.MasterInfo': {
       'types.Salutation': p.salutation,
       'types.FirstName': p.firstName,

@@ -163,6 +163,15 @@ const SEEDS: readonly Member[] = [
     profile: profile({ firstName: '', lastName: '', mobile: '9876500002', email: '', city: '', state: '', zip: '' }),
   }),
   member({
+    label: 'second placeholder member: completes the card-holder registration',
+    card: '9401100000000008',
+    linkedMobile: '9876500008',
+    partnerId: 'plk-10008',
+    flags: { ...NO_FLAGS, isDummyUser: true },
+    balance: { total: 0, blocked: 0, available: 0 },
+    profile: profile({ firstName: '', lastName: '', mobile: '9876500008', email: '', city: '', state: '', zip: '' }),
+  }),
+  member({
     label: 'contact-centre member: told to call the contact centre; no transactions',
     card: '9401100000000003',
     linkedMobile: '9876500003',

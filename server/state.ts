@@ -10,8 +10,21 @@ export interface StandInState {
   members: Member[];
   /** Coupons each member activated, by card number. */
   activatedCoupons: Map<string, Set<string>>;
+  /** One-time passwords issued for linking, by card number and mobile number. */
+  otps: Map<string, IssuedOtp>;
+  /** Milliseconds since the epoch; tests set their own. */
+  now(): number;
+}
+
+export interface IssuedOtp {
+  card: string;
+  mobile: string;
+  code: string;
+  expires: number;
+  /** Wrong codes tried so far. */
+  tries: number;
 }
 
 export function createStandInState(): StandInState {
-  return { tokens: new Map(), members: seedMembers(), activatedCoupons: new Map() };
+  return { tokens: new Map(), members: seedMembers(), activatedCoupons: new Map(), otps: new Map(), now: () => Date.now() };
 }

@@ -29,6 +29,8 @@ export type AppOperationName = keyof AppOperations;
 
 /** The member's profile as the last profile answer gave it. */
 export interface MemberProfile {
+  /** The card number the profile answer names. */
+  cardNumber: string;
   firstName: string;
   lastName: string;
   salutation: string;
@@ -48,6 +50,7 @@ export interface MemberProfile {
 
 export function emptyProfile(): MemberProfile {
   return {
+    cardNumber: '',
     firstName: '',
     lastName: '',
     salutation: '',
@@ -136,6 +139,9 @@ export const useAppScope = defineStore('appScope', () => {
   const profile = reactive<MemberProfile>(emptyProfile());
   const choosers = reactive<Choosers>({ states: [], cities: [], state: '', city: '' });
   const selCity = ref('');
+  /** The change-PIN screen's own error popup: it waits for the member, also after the screen was left. */
+  const changePinerrorMsg = ref('');
+  const changePinerrorPopUp = ref(false);
 
   // Search
   /** The last search answer's results; the empty text after the search box was tapped. */
@@ -206,6 +212,8 @@ export const useAppScope = defineStore('appScope', () => {
     profile,
     choosers,
     selCity,
+    changePinerrorMsg,
+    changePinerrorPopUp,
     searchResultData,
     slide,
     pemberLakeUID,

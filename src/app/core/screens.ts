@@ -1,5 +1,5 @@
 import type { ScreenRegistry } from './router';
-import PendingScreen from './screens/PendingScreen.vue';
+import ErrorScreen from '../account/error/ErrorScreen.vue';
 
 const login = () => import('../account/login/LoginScreen.vue');
 const content = () => import('../offers/static/ContentScreen.vue');
@@ -13,6 +13,10 @@ export const screenRegistry: ScreenRegistry = {
     'forgot-pin': login,
     'my-balance': () => import('../account/balance/BalanceScreen.vue'),
     'my-transactions': () => import('../account/transactions/TransactionsScreen.vue'),
+    'my-profile': () => import('../account/profile/ProfileScreen.vue'),
+    'change-pin': () => import('../account/changePin/ChangePinScreen.vue'),
+    linking: () => import('../account/linking/LinkingScreen.vue'),
+    'member-enrollment': () => import('../account/enrolment/EnrolmentScreen.vue'),
     home: () => import('../offers/composed/HomeScreen.vue'),
     offers: composed,
     Notifications: composed,
@@ -28,7 +32,7 @@ export const screenRegistry: ScreenRegistry = {
     'terms-and-conditions': content,
     'contact-us': content,
     // The error screen comes with the app itself: it must open when nothing else can be loaded.
-    error: () => Promise.resolve(PendingScreen),
+    error: () => Promise.resolve(ErrorScreen),
   },
   fallback: () => import('./screens/PendingScreen.vue'),
 };

@@ -34,6 +34,8 @@ export interface Settings {
   directionsBaseUrl: string;
   /** HTTPS base of the web directions page (path /maps/dir/...). */
   webDirectionsBaseUrl: string;
+  /** The programme's partner number of the app, under which new members enrol (eight digits). */
+  enrolmentPartnerNumber: string;
 }
 
 export const settingEnvNames: Record<keyof Settings, string> = {
@@ -57,6 +59,7 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   geocodingBaseUrl: 'VITE_GEOCODING_BASE_URL',
   directionsBaseUrl: 'VITE_DIRECTIONS_BASE_URL',
   webDirectionsBaseUrl: 'VITE_WEB_DIRECTIONS_BASE_URL',
+  enrolmentPartnerNumber: 'VITE_ENROLMENT_PARTNER_NUMBER',
 };
 
 export const defaultSettings: Settings = {
@@ -80,6 +83,7 @@ export const defaultSettings: Settings = {
   geocodingBaseUrl: '',
   directionsBaseUrl: '',
   webDirectionsBaseUrl: 'https://maps.quendle.example',
+  enrolmentPartnerNumber: '71000071',
 };
 
 export function readSettings(env: Record<string, string | boolean | undefined>): Settings {

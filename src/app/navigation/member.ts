@@ -58,7 +58,9 @@ export function profileOf(answer: ServiceResponse): MemberProfile {
   const postal = rec(answer['extint.PostalAddress']);
   const salutation = str(master['types.Salutation']);
   const linked = listOf(answer['extint.AssignedAlias']).map(rec).find((a) => String(a['types.AssignedAliasType']) === '3');
+  const card = listOf(answer['extint.AssignedAlias']).map(rec).find((a) => String(a['types.AssignedAliasType']) === '1');
   return {
+    cardNumber: str(answer.CardNumber) || (card ? str(card['types.Alias']) : ''),
     firstName: str(master['types.FirstName']),
     lastName: str(master['types.LastName']),
     salutation: ['Mr', 'Mrs', 'Ms'].includes(salutation) ? salutation : 'Mr',

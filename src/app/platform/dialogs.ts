@@ -1,4 +1,5 @@
 import { Dialog } from '@capacitor/dialog';
+import type { DialogOptions } from 'vant/es/dialog';
 
 /** The device's alert dialog with a heading and one button. */
 export interface DialogsAdapter {
@@ -21,7 +22,10 @@ export function createWebDialogs(): DialogsAdapter {
         import('vant/es/dialog/index.css'),
         import('vant/es/button/index.css'),
       ]);
-      await showDialog({ title, message, confirmButtonText: buttonTitle, className: 'device-alert' }).catch(() => undefined);
+      // The kit points the dialog's aria-labelledby at its title text rather than
+      // at an element; the dialog is named by aria-label instead.
+      const naming = { 'aria-labelledby': undefined, 'aria-label': title || message };
+      await showDialog({ title, message, confirmButtonText: buttonTitle, className: 'device-alert', ...naming } as DialogOptions).catch(() => undefined);
     },
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, json, settle } from '../../testing/harness';
-import { attr, headingLook, itemsOf, startCarousel } from './items';
+import { attr, headingLook, itemName, itemsOf, startCarousel } from './items';
 import { initCarousel, parseOptions, perView } from './strip';
 
 const item = { bannerImagePath: '/content/dam/quendle/tiles/coupons.svg', buttonPath: '/x', isExternal: 'false', weakLoginRequired: 'true', isPemberLake: 'no' };
@@ -76,6 +76,22 @@ describe('heading strip', () => {
   it('is absent for the empty heading and shown for one blank', () => {
     expect(headingLook('', 'text-left', '', '', '')).toBeNull();
     expect(headingLook(' ', 'text-left', '', '', '')).toEqual({ text: ' ', alignment: 'text-left', style: {} });
+  });
+});
+
+describe('item names', () => {
+  const HOME = '/content/veltrane/quendle/apps/quendle/en/home';
+  it.each([
+    ['an app route: its screen title', `${HOME}/earn-points`, 'false', 'Earn Points'],
+    ['an app route with a query', `${HOME}/store-locator?branch=12`, 'false', 'Store Locator'],
+    ['the home route', HOME, 'false', 'Home'],
+    ['an unknown route opens home', `${HOME}/no-such-screen`, 'false', 'Home'],
+    ['a wrongly cased route opens home', `${HOME}/burn`, 'false', 'Home'],
+    ['an outside link: its host', 'https://rewards.quendle.example/catalogue?tokendata=x', 'true', 'opens rewards.quendle.example'],
+    ['an outside link with a port', 'http://shop.example:8443/a', 'true', 'opens shop.example:8443'],
+    ['an outside text that is no address', 'not a link', 'true', 'opens not a link'],
+  ])('%s', (_case, buttonPath, isExternal, name) => {
+    expect(itemName({ buttonPath, isExternal })).toBe(name);
   });
 });
 

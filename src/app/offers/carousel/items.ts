@@ -1,4 +1,5 @@
 import { isRecord, textOf as text, type ExternalService, type ServiceResponse } from '../../core/externalService';
+import { findRoute } from '../../core/routes';
 import type { KeyValueStore } from '../../core/storage';
 
 /** One banner or tile of a carousel answer; every field a text. */
@@ -51,6 +52,25 @@ export function itemsOf(kind: CarouselKind, answer: ServiceResponse | undefined)
   if (kind === 'banner') return listOf(answer, 'carousel');
   const list = listOf(answer, 'gridCarousel');
   return list && list.length > 0 ? list : null;
+}
+
+/**
+ * What assistive technology reads for an item, which shows only a picture:
+ * where a tap leads. An outside link: "opens" and its host; an app route: the
+ * title of the screen it opens (an unknown route opens home).
+ */
+export function itemName(item: Pick<CarouselItem, 'buttonPath' | 'isExternal'>): string {
+  const link = item.buttonPath.trim();
+  if (item.isExternal === 'true') {
+    let host = '';
+    try {
+      host = new URL(link).host;
+    } catch {
+      // not an address: named by its text below
+    }
+    return `opens ${host || link}`;
+  }
+  return findRoute(link.split(/[?#]/)[0]).title;
 }
 
 /** A path on the stored server base (a configuration or an item's picture); no base: the path alone. */

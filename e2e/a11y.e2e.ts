@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openRoute, HOME } from './fixtures';
+import { blockingFindings, smallTargets } from './axe';
+import { appRoutes } from '../src/app/core/routes';
+
+// Every screen of the route table is checked: a new screen joins by being in it.
+// The account screens are checked again signed in, where they show the member's data.
+const MEMBER = { card: '9401100000000001', pin: '1234' };
+const accountRoutes = appRoutes.filter((r) => r.sub.startsWith('/my-balance'));
+
+async function settled(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('.view-area > *').first()).toBeAttached();
+}
+
+async function expectAccessible(page: Page) {
+  await settled(page);
+  expect(await blockingFindings(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
+}
+
+/** A screen: accessible, with one level-one heading (its title). */
+async function expectAccessibleScreen(page: Page) {
+  await expectAccessible(page);
+  await expect(page.locator('h1')).toHaveCount(1);
+  await expect(page.locator('h1')).not.toBeEmpty();
+}
+
+async function signIn(page: Page) {
+  await openRoute(page);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.locator('#weakphonenumber').fill(MEMBER.card);
+  await page.getByRole('button', { name: 'LOGIN' }).first().click();
+  await expect(page).toHaveURL(/strong-login$/);
+  await page.locator('[id="1"]').fill(MEMBER.pin);
+  await page.locator('form[name="loginForm"] button[type="submit"]').click();
+  await expect(page.locator('.points-block')).toBeVisible();
+}
+
+/** Opens a route inside the running app, keeping its sign-in. */
+async function go(page: Page, sub: string) {
+  await page.evaluate((path) => (location.hash = path), `${HOME}${sub}`);
+  await expect(page).toHaveURL(new RegExp(`#${HOME}${sub}$`));
+}
+
+test.describe('every screen is accessible', () => {
+  for (const route of appRoutes) {
+    test(`${route.pageName}, signed out`, async ({ page }) => {
+      await openRoute(page, route.sub);
+      await expectAccessibleScreen(page);
+    });
+  }
+
+  test('the account screens, signed in', async ({ page }) => {
+    await signIn(page);
+    for (const route of accountRoutes) {
+      await go(page, route.sub);
+      await expectAccessibleScreen(page);
+    }
+  });
+});
+
+test.describe('the frame is accessible in every state', () => {
+  test('side menu, MORE and help', async ({ page }) => {
+    await openRoute(page, '', { seen: [] });
+    await expect(page.locator('.help-popup img')).toBeVisible();
+    await expectAccessible(page);
+    await page.locator('.help-popup [data-action="helpclosePop"]').click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('.side-menu .side-entry').first()).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 370, y: 300 } });
+    await page.getByRole('button', { name: 'MORE' }).click();
+    await expect(page.locator('.more-entry').first()).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('an error popup', async ({ page }) => {
+    await openRoute(page, '/weak-login');
+    await page.locator('#weakphonenumber').fill('9401100000000099');
+    await page.getByRole('button', { name: 'LOGIN' }).first().click();
+    await expect(page.locator('.popup-error')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the notifications list and a device alert', async ({ page }) => {
+    const history = [{ title: 'Double points this weekend', notifSentDateTime: '28/12/2026  10:15 AM', userdata: { url: `${HOME}/Offer` } }];
+    await openRoute(page, '/Notifications', { storage: { pushNotifications: history.map((r) => JSON.stringify(r)).join(',') } });
+    await expect(page.locator('.notif-row')).toHaveCount(1);
+    await expectAccessible(page);
+    await page.locator('.notif-row').click();
+    await expect(page.locator('.device-alert')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('signed in: the account menu, a transaction opened', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('.side-menu .side-entry').first()).toBeVisible();
+    await expectAccessible(page);
+    await page.locator('.side-entry', { hasText: 'MY TRANSACTIONS' }).click();
+    await page.locator('.transaction-row').first().click();
+    await expect(page.locator('.transaction-detail')).toBeVisible();
+    await expectAccessible(page);
+  });
+});
