@@ -1,4 +1,5 @@
 import { test, expect, openRoute, shot } from './fixtures';
+import { blockingFindings, smallTargets } from './axe';
 
 // A member of its own for branch coupons: weak sign-ins only, never signed out.
 const MEMBER = '9876500001';
@@ -30,6 +31,9 @@ test('the store locator shows nearby branches, a card with coupons, activation, 
   await expect(card.getByRole('button', { name: 'ACTIVATED' })).toBeDisabled();
   await expect(screen.locator('.leaflet-overlay-pane path')).toHaveCount(1);
   await shot(page, 'store-locator-card');
+  // markers, the open card and its coupons are readable and operable
+  expect(await blockingFindings(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
   await card.getByRole('button', { name: 'ACTIVATE', exact: true }).click();
   const success = page.locator('.popup-success');
   await expect(success).toContainText('Coupon successfully activated!');
@@ -45,7 +49,11 @@ test('the store locator shows nearby branches, a card with coupons, activation, 
 
   // a wider radius
   await screen.getByRole('button', { name: 'Change location or radius' }).click();
-  await page.getByRole('checkbox', { name: '10km' }).check();
+  await expect(page.getByRole('menuitemcheckbox', { name: '5km', exact: true })).toBeChecked();
+  await shot(page, 'store-locator-popover');
+  expect(await blockingFindings(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
+  await page.getByRole('menuitemcheckbox', { name: '10km' }).check();
   await expect(screen.locator('.radius-number')).toHaveText('10');
   await expect(markers).toHaveCount(6);
 
@@ -59,7 +67,7 @@ test('the store locator shows nearby branches, a card with coupons, activation, 
 
   // a place that is not known, then Pune
   await screen.getByRole('button', { name: 'Change location or radius' }).click();
-  await page.getByRole('button', { name: 'CHANGE LOCATION', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'CHANGE LOCATION' }).click();
   const search = screen.getByRole('searchbox', { name: 'Search' });
   await search.fill('Atlantis');
   await screen.getByRole('button', { name: 'GO' }).click();
@@ -68,7 +76,7 @@ test('the store locator shows nearby branches, a card with coupons, activation, 
   await expect(markers).toHaveCount(2);
 
   await screen.getByRole('button', { name: 'Change location or radius' }).click();
-  await page.getByRole('button', { name: 'CHANGE LOCATION', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'CHANGE LOCATION' }).click();
   await search.fill('Pune');
   await search.press('Enter');
   await expect(markers).toHaveCount(1);
