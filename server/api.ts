@@ -3,7 +3,12 @@ import type { StandInState } from './state';
 import { registerMemberApi } from './memberApi';
 import { registerCarouselApi } from './carouselApi';
 import { registerStoreApi } from './storeApi';
+import { registerPemberLakeApi } from './pemberLakeApi';
 import { registerAccountApi, type AccountApiOptions } from './accountApi';
+import { registerShopApi } from './shopApi';
+import { registerBrandApi } from './brandApi';
+import { registerSearchApi } from './searchApi';
+import { registerCategoryApi } from './categoryApi';
 
 /** Request fields arrive in the query (GET) or a form body (POST); both are read. */
 export function fieldsOf(req: FastifyRequest): Record<string, string> {
@@ -23,4 +28,9 @@ export function registerApi(app: FastifyInstance, state: StandInState, account: 
   registerCarouselApi(app);
   // STANDIN_TILES=off serves no map tiles, as for a device offline.
   registerStoreApi(app, state, { tiles: process.env.STANDIN_TILES !== 'off' });
+  registerShopApi(app);
+  registerBrandApi(app);
+  registerSearchApi(app);
+  registerCategoryApi(app);
+  registerPemberLakeApi(app, state);
 }

@@ -38,6 +38,8 @@ const placements: [string, string, number][] = [
   ['moto', 'carousel_0', 6525],
   ['moto', 'gridcarousel', 4040],
   ['moto', 'gridcarousel_0', 1894],
+  ['shop-online', 'gridcarousel', 3271],
+  ['shop-online', 'gridcarousel_0', 3142],
 ];
 
 interface Item {

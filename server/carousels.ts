@@ -238,4 +238,23 @@ export const gridConfigs: ReadonlyMap<string, readonly CarouselItem[]> = new Map
     ],
   ],
   ['gridcarousel_0.1894', [inside('tiles/moto', '/offers'), inside('tiles/earn', '/earn-points')]],
+  // shop-online: the product lists, then partner offers
+  [
+    'gridcarousel.3271',
+    [
+      inside('tiles/deals', '/shop-online/hot-deals'),
+      inside('tiles/electronics', '/shop-online/featured-products'),
+      inside('tiles/tv', '/shop-online/popular-television'),
+      inside('tiles/camera', '/shop-online/popular-cameras'),
+      inside('tiles/books', '/shop-online/featured-books'),
+      inside('tiles/partner-shop', '/shop-online/top-deals'),
+    ],
+  ],
+  [
+    'gridcarousel_0.3142',
+    [
+      outside('tiles/fashion', 'https://www.loomhouse.example/quendle?icid=app_shop_tile_fashion'),
+      outside('tiles/home-decor', `https://www.hearthmade.example/?ref=${SHOPPING_TOKEN}&icid=app_shop_tile_home`, weak),
+    ],
+  ],
 ]);

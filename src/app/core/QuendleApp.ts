@@ -15,6 +15,7 @@ import { APP_CONTEXT, type AppContext } from './services';
 import { appStore, type KeyValueStore } from './storage';
 import { screenRegistry } from './screens';
 import { createCache } from './cache';
+import { settings } from './settings';
 import { restoreFooterOnRouteChange } from './input';
 import { carouselLastItem, dynamic, focusMe, imageonload } from './components/directives';
 import DirContent from './components/DirContent.vue';
@@ -65,6 +66,21 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
   });
 
   router.afterEach(() => restoreFooterOnRouteChange(frame.state));
+
+  // Device services start once the home page data is there; their code is not part of the first load.
+  void pages.homePageData().then(() =>
+    import('../navigation/deviceSetup').then(({ startDeviceSetup }) =>
+      startDeviceSetup({
+        platform,
+        scope,
+        storage,
+        clock,
+        homePageData: () => pages.homePageData(),
+        goRoute: (path) => frame.go(path),
+        trackerId: settings.analyticsTrackerId,
+      }),
+    ),
+  ).catch((err: unknown) => console.info('[device] set-up failed', String(err)));
 
   const ctx: AppContext = { scope, frame, service, errors, pages, storage, clock, platform, cache };
   app.provide(APP_CONTEXT, ctx);

@@ -43,6 +43,8 @@ export interface ExternalService {
     serviceMethod: ServiceMethod,
     resourcePath: string,
   ): Promise<ServiceResponse | undefined>;
+  /** Sets an app-wide request header (`type`, `pagePath`): it goes with this and every later request to the app's own hosts. */
+  setHeader(name: string, value: string): void;
 }
 
 export function isRecord(value: unknown): value is ServiceResponse {
@@ -151,6 +153,9 @@ export function createExternalService(deps: ServiceDeps): ExternalService {
     carouselService(url, formData, method, resourcePath) {
       deps.headers.set('pagePath', resourcePath);
       return callService(url, formData, method);
+    },
+    setHeader(name, value) {
+      deps.headers.set(name, value);
     },
   };
 }

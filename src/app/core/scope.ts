@@ -1,6 +1,9 @@
 import { defineStore } from 'pinia';
 import { reactive, ref, shallowRef } from 'vue';
 import type { HamburgerLink, HelpScreenRecord } from '../navigation/homeData';
+import { HOME_ROUTE } from './routes';
+
+const SEARCH_ROUTE = `${HOME_ROUTE}/search`;
 
 /**
  * App-wide operations. They live on the app scope so that services, carousels
@@ -70,6 +73,34 @@ export function emptyProfile(): MemberProfile {
 }
 
 /** The state and city choosers of the address forms. */
+/** A product of the category listing, with the fields its cells read. */
+export interface CategoryProduct {
+  id?: string;
+  url?: string;
+  title?: string;
+  img?: string;
+  origPrice?: string | number;
+  finalPrice?: string | number;
+  numTotalStores?: string | number;
+}
+
+export function emptyCategoryListing() {
+  return {
+    /** Number of the last page whose answer was applied; null before the first. */
+    pageCount: null as number | null,
+    totalPages: 0,
+    catNoMore: false,
+    categoryProducts: [] as CategoryProduct[],
+    categoryArr: [] as CategoryProduct[][],
+    displayCount: 0,
+    productCount: 0,
+    categoryFilterData: [] as unknown[],
+    categoryBrandsData: [] as string[],
+    isValChk: {} as Record<string, boolean>,
+  };
+}
+export type CategoryListing = ReturnType<typeof emptyCategoryListing>;
+
 export interface Choosers {
   states: string[];
   cities: string[];
@@ -146,6 +177,33 @@ export const useAppScope = defineStore('appScope', () => {
   // Search
   /** The last search answer's results; the empty text after the search box was tapped. */
   const searchResultData = shallowRef<unknown>('');
+  const categoryData = shallowRef<unknown>(undefined);
+  const filterData = shallowRef<unknown>(undefined);
+  const querySuggestions = ref('');
+  /** The category listing: it lives for the run, so the screen continues it on re-entry. */
+  const categoryListing = reactive(emptyCategoryListing());
+  /** A spoken search that arrived before the search screen was built; the screen runs it on entry. */
+  const pendingSpokenSearch = ref<string | null>(null);
+
+  // Operations that the piece owning them installs once it is built: the search
+  // screen installs `productSearch`, the device set-up `iosSpeech`.
+  const installed: { productSearch?: (spoken?: string) => void; iosSpeech?: () => void } = {};
+  /** Installs an operation; undefined takes it away again. */
+  function install<K extends keyof typeof installed>(name: K, fn: (typeof installed)[K]) {
+    installed[name] = fn;
+  }
+  function productSearch(spoken?: string) {
+    if (installed.productSearch) {
+      installed.productSearch(spoken);
+    } else if (spoken !== undefined) {
+      pendingSpokenSearch.value = spoken;
+      operations?.go(SEARCH_ROUTE);
+    }
+  }
+  function iosSpeech() {
+    if (installed.iosSpeech) installed.iosSpeech();
+    else console.info('[device] no speech recognizer');
+  }
 
   // Navigation
   const slide = ref('');
@@ -215,6 +273,14 @@ export const useAppScope = defineStore('appScope', () => {
     changePinerrorMsg,
     changePinerrorPopUp,
     searchResultData,
+    categoryData,
+    filterData,
+    querySuggestions,
+    pendingSpokenSearch,
+    categoryListing,
+    install,
+    productSearch,
+    iosSpeech,
     slide,
     pemberLakeUID,
     bindOperations,

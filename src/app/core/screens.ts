@@ -4,6 +4,7 @@ import ErrorScreen from '../account/error/ErrorScreen.vue';
 const login = () => import('../account/login/LoginScreen.vue');
 const content = () => import('../offers/static/ContentScreen.vue');
 const composed = () => import('../offers/composed/ComposedScreen.vue');
+const shop = () => import('../shop/ShopScreen.vue');
 
 /** The screen component of each page name; each is its own chunk. */
 export const screenRegistry: ScreenRegistry = {
@@ -26,11 +27,25 @@ export const screenRegistry: ScreenRegistry = {
     Offer: composed,
     moto: composed,
     'store-locator': () => import('../offers/store-locator/StoreLocatorScreen.vue'),
+    shop,
+    'shop-online': shop,
+    'hot-deals': shop,
+    'top-deals': shop,
+    'featured-products': shop,
+    'featured-books': shop,
+    'popular-television': shop,
+    'popular-cameras': shop,
+    'popular-stores': shop,
     'about-quendle': content,
     'privacy-policy': content,
     faq: content,
     'terms-and-conditions': content,
     'contact-us': content,
+    'partner-brands': () => import('../offers/brands/PartnerBrandsScreen.vue'),
+    'social-network': () => import('../offers/social/SocialScreen.vue'),
+    search: () => import('../shop/search/SearchScreen.vue'),
+    'category-display': () => import('../shop/category/CategoryScreen.vue'),
+    MOLVERAN: () => import('../molveran/MolveranScreen.vue'),
     // The error screen comes with the app itself: it must open when nothing else can be loaded.
     error: () => Promise.resolve(ErrorScreen),
   },

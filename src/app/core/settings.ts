@@ -34,8 +34,26 @@ export interface Settings {
   directionsBaseUrl: string;
   /** HTTPS base of the web directions page (path /maps/dir/...). */
   webDirectionsBaseUrl: string;
+  /** The social network's share page; the address to share follows it, encoded. */
+  socialShareUrl: string;
+  /** The video player of an offer's video step; "{id}" stands for the video id. */
+  videoPlayerUrl: string;
+  /** "media": the address is a video file for the app's own player; "embed": a player page shown in a frame. */
+  videoPlayerKind: string;
   /** The programme's partner number of the app, under which new members enrol (eight digits). */
   enrolmentPartnerNumber: string;
+  /** The social network's app: Android package name and iOS URL scheme. */
+  socialAndroidPackage: string;
+  socialIosScheme: string;
+  /** Opens the programme's page inside the social network's app. */
+  socialDeepLink: string;
+  /** The programme's page on the social network's mobile web site. */
+  socialWebPage: string;
+  /** The app's identifier in the Android store and its page in the iOS store. */
+  androidStoreId: string;
+  iosStorePage: string;
+  /** The screen-view tracker's id. */
+  analyticsTrackerId: string;
 }
 
 export const settingEnvNames: Record<keyof Settings, string> = {
@@ -59,7 +77,17 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   geocodingBaseUrl: 'VITE_GEOCODING_BASE_URL',
   directionsBaseUrl: 'VITE_DIRECTIONS_BASE_URL',
   webDirectionsBaseUrl: 'VITE_WEB_DIRECTIONS_BASE_URL',
+  socialShareUrl: 'VITE_SOCIAL_SHARE_URL',
+  videoPlayerUrl: 'VITE_VIDEO_PLAYER_URL',
+  videoPlayerKind: 'VITE_VIDEO_PLAYER_KIND',
   enrolmentPartnerNumber: 'VITE_ENROLMENT_PARTNER_NUMBER',
+  socialAndroidPackage: 'VITE_SOCIAL_ANDROID_PACKAGE',
+  socialIosScheme: 'VITE_SOCIAL_IOS_SCHEME',
+  socialDeepLink: 'VITE_SOCIAL_DEEP_LINK',
+  socialWebPage: 'VITE_SOCIAL_WEB_PAGE',
+  androidStoreId: 'VITE_ANDROID_STORE_ID',
+  iosStorePage: 'VITE_IOS_STORE_PAGE',
+  analyticsTrackerId: 'VITE_ANALYTICS_TRACKER_ID',
 };
 
 export const defaultSettings: Settings = {
@@ -83,7 +111,17 @@ export const defaultSettings: Settings = {
   geocodingBaseUrl: '',
   directionsBaseUrl: '',
   webDirectionsBaseUrl: 'https://maps.quendle.example',
+  socialShareUrl: 'https://social.example/share?u=',
+  videoPlayerUrl: '/pember_lake_web/app/webroot/video/{id}',
+  videoPlayerKind: 'media',
   enrolmentPartnerNumber: '71000071',
+  socialAndroidPackage: 'com.socialnetwork.example',
+  socialIosScheme: 'socialnetwork://',
+  socialDeepLink: 'socialnetwork://page/quendle',
+  socialWebPage: 'https://m.socialnetwork.example/quendle',
+  androidStoreId: 'com.quendle.member',
+  iosStorePage: 'https://apps.example.com/in/app/quendle/id000000000',
+  analyticsTrackerId: 'UA-00000000-1',
 };
 
 export function readSettings(env: Record<string, string | boolean | undefined>): Settings {

@@ -4,12 +4,21 @@ import type { DialogOptions } from 'vant/es/dialog';
 /** The device's alert dialog with a heading and one button. */
 export interface DialogsAdapter {
   alert(message: string, title: string, buttonTitle?: string): Promise<void>;
+  /** The confirm dialog with OK and Cancel: true for OK. */
+  confirm(message: string, title?: string): Promise<boolean>;
 }
 
 export function createCapacitorDialogs(): DialogsAdapter {
   return {
     alert: (message, title, buttonTitle = 'OK') =>
       Dialog.alert({ message, title, buttonTitle }).catch((err: unknown) => console.info('[platform] alert unavailable', String(err))),
+    confirm: (message, title = '') =>
+      Dialog.confirm({ message, title, okButtonTitle: 'OK', cancelButtonTitle: 'Cancel' })
+        .then((r) => r.value)
+        .catch((err: unknown) => {
+          console.info('[platform] confirm unavailable', String(err));
+          return false;
+        }),
   };
 }
 
@@ -26,6 +35,19 @@ export function createWebDialogs(): DialogsAdapter {
       // at an element; the dialog is named by aria-label instead.
       const naming = { 'aria-labelledby': undefined, 'aria-label': title || message };
       await showDialog({ title, message, confirmButtonText: buttonTitle, className: 'device-alert', ...naming } as DialogOptions).catch(() => undefined);
+    },
+    async confirm(message, title = '') {
+      const [{ showConfirmDialog }] = await Promise.all([
+        import('vant/es/dialog'),
+        import('vant/es/dialog/index.css'),
+        import('vant/es/button/index.css'),
+      ]);
+      const naming = { 'aria-labelledby': undefined, 'aria-label': title || message };
+      const options = { title, message, confirmButtonText: 'OK', cancelButtonText: 'Cancel', className: 'device-alert', ...naming } as DialogOptions;
+      return showConfirmDialog(options).then(
+        () => true,
+        () => false,
+      );
     },
   };
 }

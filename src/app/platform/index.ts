@@ -29,6 +29,16 @@ function lazyDirections(): DirectionsAdapter {
       (await import('./directions')).createHttpDirections(fetchTransport, settings.directionsBaseUrl).route(origin, destination),
   };
 }
+import { createCapacitorDevice, createWebDevice, type DeviceAdapter } from './device';
+import { createCapacitorShare, createWebShare, type ShareAdapter } from './share';
+import type { DeviceServices } from './deviceServices';
+import type { CameraAdapter } from './camera';
+import type { FileChooserAdapter, UploadAdapter } from './files';
+import type { SocialAdapter } from './social';
+import { createVideo, type VideoAdapter } from './video';
+
+/** The camera, file and share adapters load with the first screen that uses them. */
+const devices = async () => (await import('./devices')).deviceAdapters();
 
 /** Every platform interface the app reaches, one adapter each. */
 export interface Platform {
@@ -44,6 +54,15 @@ export interface Platform {
   directions: DirectionsAdapter;
   /** Runs a task when the device is idle. */
   whenIdle(fn: () => void): void;
+  device: DeviceAdapter;
+  share: ShareAdapter;
+  /** The device set-up's services, loaded when the set-up starts. */
+  deviceServices(): Promise<DeviceServices>;
+  camera: CameraAdapter;
+  fileChooser: FileChooserAdapter;
+  upload: UploadAdapter;
+  social: SocialAdapter;
+  video: VideoAdapter;
 }
 
 export function createPlatform(): Platform {
@@ -60,7 +79,18 @@ export function createPlatform(): Platform {
     map: createLibraryMap(),
     directions: lazyDirections(),
     whenIdle: (fn) => whenIdle(fn),
+    device: native ? createCapacitorDevice() : createWebDevice(),
+    share: native ? createCapacitorShare() : createWebShare(),
+    deviceServices: () => import('./deviceServices').then((m) => m.createDeviceServices(native)),
+    camera: { takePicture: async (quality) => (await devices()).camera.takePicture(quality) },
+    fileChooser: { choose: async () => (await devices()).fileChooser.choose() },
+    upload: { upload: async (req) => (await devices()).upload.upload(req) },
+    social: { share: async (url) => (await devices()).social.share(url) },
+    video: createVideo(),
   };
 }
 
-export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DialogsAdapter, DirectionsAdapter, GeolocationAdapter, KeyboardAdapter, MapAdapter, NetworkAdapter };
+export type { DeviceServices };
+export type { CameraAdapter, FileChooserAdapter, SocialAdapter, UploadAdapter, VideoAdapter };
+export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DeviceAdapter, DialogsAdapter, KeyboardAdapter, NetworkAdapter, ShareAdapter };
+export type { DirectionsAdapter, GeolocationAdapter, MapAdapter };

@@ -1,6 +1,8 @@
 import { isRecord } from '../../core/externalService';
 import type { PageData } from '../../core/pageData';
 import { HOME_ROUTE } from '../../core/routes';
+import type { PageEntry } from '../../core/pageEntry';
+import type { KeyValueStore } from '../../core/storage';
 import type { PageController } from '../../core/usePage';
 import type { StaticBlockState } from '../static/staticBlock';
 
@@ -23,6 +25,22 @@ const member = (data: PageData | null, key: string): Record<string, unknown> | u
 };
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/** The static block's content and header from the page data; its code loads with the screens that place it. */
+export function loadStaticBlock(screen: ComposedState, entry: PageEntry, storage: KeyValueStore): void {
+  void Promise.all([entry.pageData, import('../static/staticBlock')]).then(([data, { applyStaticBlock, staticBlockState }]) => {
+    const block = staticBlockState();
+    applyStaticBlock(block, data, storage);
+    screen.block = block;
+  });
+}
+
+/** The heading above the hero slider: the page data's `compName`. */
+export function loadHeroHeading(screen: ComposedState, entry: PageEntry): void {
+  void entry.pageData.then((data) => {
+    screen.heading = text(member(data, 'content-par/maincarousel')?.compName);
+  });
+}
+
 /**
  * The controller of the composed screens. Their components fetch their own
  * items; the screen adds a few hooks on its page data.
@@ -34,16 +52,9 @@ export const composedController: PageController<ComposedState> = (screen, entry,
       if (data) scope.productRedirectionPath = text(member(data, 'headerpar')?.productRedirectionPagePath);
     });
   } else if (page === 'earn-points') {
-    // The static block's code loads with the one screen that places it.
-    void Promise.all([entry.pageData, import('../static/staticBlock')]).then(([data, { applyStaticBlock, staticBlockState }]) => {
-      const block = staticBlockState();
-      applyStaticBlock(block, data, storage);
-      screen.block = block;
-    });
+    loadStaticBlock(screen, entry, storage);
   } else if (page === 'moto') {
-    void entry.pageData.then((data) => {
-      screen.heading = text(member(data, 'content-par/maincarousel')?.compName);
-    });
+    loadHeroHeading(screen, entry);
   }
 };
 

@@ -1,0 +1,30 @@
+import { test, expect, openRoute, shot } from './fixtures';
+
+test('a category lists its pages as the member scrolls and narrows to a brand and a facet', async ({ page }) => {
+  await openRoute(page, '/category-display');
+  await expect(page.getByText('32 of 70 Products')).toBeVisible();
+  await shot(page, 'category-display');
+  for (const count of [64, 70]) {
+    await page.locator('.result-cell').last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    await expect(page.getByText(`${count} of 70 Products`)).toBeVisible();
+  }
+  await page.mouse.wheel(0, 4000);
+  await expect(page.getByText('All Products Listed.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Brands' }).click();
+  await page.getByRole('dialog', { name: 'Brands' }).getByRole('button', { name: 'Lumen' }).click();
+  await expect(page.getByText('18 of 18 Products')).toBeVisible();
+  await expect(page.locator('.result-cell').first()).toContainText('Lumen Product');
+
+  await page.getByRole('button', { name: 'Refine by facets' }).click();
+  const facets = page.getByRole('dialog', { name: 'Facets' });
+  await facets.getByText('Colour', { exact: true }).click();
+  await facets.getByLabel('Blue').check();
+  await expect(page.getByText('6 of 6 Products')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Brands' }).click();
+  await page.getByRole('dialog', { name: 'Brands' }).getByRole('button', { name: 'Ashwood' }).click();
+  await expect(page.getByText('No Products.')).toBeVisible();
+  await expect(page.getByText('0 of 0 Products')).toBeVisible();
+});

@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+import { PL_TEXTS, UPLOAD_LIMIT } from './pemberLakeApi';
+
+const WEB = '/pember_lake_web';
+const UPLOAD = '/pember_lake/norrin_data/processupload.php';
+const UID = 'plk-10001';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildServer();
+});
+afterEach(() => app.close());
+
+const post = (url: string, fields: [string, string][]) =>
+  app.inject({ method: 'POST', url, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+
+function multipartBody(fields: Record<string, string>, file?: { name: string; data: Buffer }) {
+  const b = '----quendle';
+  const parts = Object.entries(fields).map(([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
+  const head = Buffer.from(parts.join('') + (file ? `--${b}\r\nContent-Disposition: form-data; name="ImageFile"; filename="${file.name}"\r\nContent-Type: image/jpeg\r\n\r\n` : ''));
+  const tail = Buffer.from(`${file ? '\r\n' : ''}--${b}--\r\n`);
+  return { payload: Buffer.concat([head, file?.data ?? Buffer.alloc(0), tail]), headers: { 'content-type': `multipart/form-data; boundary=${b}` } };
+}
+const upload = (fields: Record<string, string>, file?: { name: string; data: Buffer }) => app.inject({ method: 'POST', url: UPLOAD, ...multipartBody(fields, file) });
+
+const finish = (offer: string, uid = UID) => post(`${WEB}/users/updatePoints`, [['action_id', offer], ['app', '4'], ['u_id', uid]]);
+
+describe('outside offer service stand-in', () => {
+  it('lists brands only for a known member id', async () => {
+    const ok = (await app.inject({ url: `${WEB}/products/all_products2?u_id=${UID}` })).json();
+    expect(ok.success).toBe(1);
+    expect(ok.brands.map((b: { Brands: { brand_name: string } }) => b.Brands.brand_name)).toEqual(['Saffron Grocers', 'Kesar Sweets', 'Tarang Mobiles']);
+    expect(ok.brands[0][0]).toHaveProperty('start_date');
+    expect((await app.inject({ url: `${WEB}/products/all_products2?u_id=someone` })).json().success).toBe(0);
+  });
+
+  it('credits an offer once, counts it as an activity and then allows the receipt check', async () => {
+    const check = async () => (await post(`${WEB}/users/receipt_check`, [['brand_id', '12'], ['u_id', UID]])).json();
+    expect((await check()).message).toBe(PL_TEXTS.notYet);
+    expect((await finish('1201')).body).toBe(PL_TEXTS.credited(15));
+    expect((await finish('1201')).body).toBe(PL_TEXTS.again);
+    const detail = (await post(`${WEB}/products/productDetail`, [['brand_id', '12'], ['u_id', UID], ['quendle_api', '1']])).json();
+    expect(detail.activities).toEqual([{ User_activity_tracking: { offer_id: '1201', brand_id: '12' } }]);
+    expect(detail.step[0][0].Offer_step.step_type).toBe('text_article~1');
+    expect(await check()).toMatchObject({ message: 1, receipt_id: expect.stringMatching(/^RC-/) });
+    // another member has done nothing yet
+    expect((await post(`${WEB}/users/receipt_check`, [['brand_id', '12'], ['u_id', 'plk-10025']])).json().message).toBe(PL_TEXTS.notYet);
+  });
+
+  it('stores answers, repeated multi-poll numbers included, and refuses empty ones', async () => {
+    const answer = (fields: [string, string][]) => post(`${WEB}/users/answer`, [['offer_id', '1102'], ...fields, ['u_id', UID]]);
+    expect((await answer([['answer[]', '1'], ['answer[]', '3'], ['type', 'mult']])).body).toBe('1');
+    expect((await answer([['answer', 'Millets'], ['type', 'que_']])).body).toBe('1');
+    expect((await answer([['answer', ''], ['type', 'que_']])).body).toBe('0');
+    expect((await post(`${WEB}/users/answer`, [['offer_id', '1102'], ['answer', '1'], ['type', 'poll'], ['u_id', 'nobody']])).body).toBe('0');
+  });
+
+  it('toggles a like with the brand id alone', async () => {
+    const like = () => post(`${WEB}/products/likeProduct`, [['brand_id', '11']]);
+    expect((await like()).body).toBe('0');
+    expect((await like()).body).toBe('1');
+  });
+
+  it('takes a receipt upload, refuses a repeat, a large file and a stranger', async () => {
+    const fields = { uid: UID, brand_id: '11', app_id: '4' };
+    const receipt = { name: 'bill.pdf', data: Buffer.from('%PDF-1.4 receipt') };
+    expect((await upload(fields, receipt)).body).toBe('0');
+    expect((await upload(fields, receipt)).body).toBe(PL_TEXTS.repeat);
+    expect((await upload(fields, { name: 'big.jpg', data: Buffer.alloc(UPLOAD_LIMIT + 1, 1) })).body).toBe(PL_TEXTS.tooLarge);
+    expect((await upload({ ...fields, uid: 'nobody' }, receipt)).body).toBe(PL_TEXTS.badUser);
+    expect((await upload(fields)).body).toBe(PL_TEXTS.noFile);
+  });
+});

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { createTestApp, fakeEntry, json, settle, type Reply, type TestApp } from '../../testing/harness';
+import type { HttpRequest, HttpResponse } from '../../core/http';
+import { HOME_ROUTE } from '../../core/routes';
+import { NETWORK_TEXT } from '../../core/externalService';
+import { BRAND_KEY, CATEGORY_PATH, categoryController, categoryState, createCategoryDisplay, FILTERS_KEY, getCategoryFilters, tickKey } from './controller';
+
+const ROUTE = `${HOME_ROUTE}/category-display`;
+const product = (n: number) => ({ id: `C${n}`, title: `Product ${n}`, origPrice: '100', finalPrice: '80', numTotalStores: '2' });
+
+/** A listing of `total` products served 32 a page, narrowed to none by the brand "Empty". */
+function listing(total: number): (req: HttpRequest) => Partial<HttpResponse> {
+  return (req) => {
+    const params = (JSON.parse(new URL(req.url, 'http://x').searchParams.get('filterParams')!) as { params: { key: string; value: unknown }[] }).params;
+    const value = (k: string) => params.find((p) => p.key === k)?.value;
+    const count = value('brand') === 'Empty' ? 0 : total;
+    const page = Number(value('page'));
+    const products = Array.from({ length: count }, (_, i) => product(i + 1)).slice((page - 1) * 32, page * 32);
+    return json({ prods: { products }, total_counts: { products: count }, filters: { brands: ['A', 'Empty'], specFilters: [{ displayName: 'Screen Size', type: 'TAGS', values: ['43 inch'] }] } });
+  };
+}
+
+function open(t: TestApp) {
+  const screen = reactive(categoryState());
+  categoryController(screen, fakeEntry(ROUTE, {}), t.ctx);
+  return { screen, ops: createCategoryDisplay(screen, t.ctx) };
+}
+const sentPairs = (t: TestApp) =>
+  t.net.requests
+    .filter((r) => r.url.includes(CATEGORY_PATH))
+    .map((r) => (JSON.parse(new URL(r.url, 'http://x').searchParams.get('filterParams')!) as { params: unknown[] }).params);
+
+describe('category display', () => {
+  it('loads 70 products as pages of 32, 32 and 6, then lists them all without a further request', async () => {
+    const t = createTestApp({ routes: { [CATEGORY_PATH]: listing(70) } });
+    const { screen, ops } = open(t);
+    const L = t.scope.categoryListing;
+    for (let i = 0; i < 3; i++) {
+      await ops.getMoreCategoriesData();
+      await settle();
+    }
+    expect([L.displayCount, L.productCount, L.categoryArr.length, L.categoryArr.at(-1)!.length, L.catNoMore]).toEqual([70, 70, 35, 2, false]);
+    await ops.getMoreCategoriesData();
+    expect([L.catNoMore, sentPairs(t).length, screen.noProducts]).toEqual([true, 3, false]);
+    expect(sentPairs(t)[1]).toEqual([{ key: 'no_products', value: 32 }, { key: 'page', value: 2 }, { key: 'category' }]);
+  });
+
+  it('continues the listing on re-entry, with the tick marks emptied', async () => {
+    const t = createTestApp({ routes: { [CATEGORY_PATH]: listing(70) } });
+    const first = open(t);
+    await first.ops.getMoreCategoriesData();
+    t.scope.categoryListing.isValChk[tickKey('Screen Size', '43 inch')] = true;
+    const again = open(t);
+    await again.ops.getMoreCategoriesData();
+    expect([t.scope.categoryListing.displayCount, t.scope.categoryListing.isValChk]).toEqual([64, {}]);
+  });
+
+  it('shows "No Products." for an empty listing and leaves it when a brand brings products', async () => {
+    const t = createTestApp({ routes: { [CATEGORY_PATH]: listing(70) }, storage: { [BRAND_KEY]: 'Empty' } });
+    const { screen, ops } = open(t);
+    await ops.categoryBrandChange('Empty');
+    expect([screen.noProducts, t.scope.categoryListing.displayCount, t.scope.categoryListing.productCount]).toEqual([true, 0, 0]);
+    t.storage.setItem(FILTERS_KEY, '[{"key":"Screen Size","value":"43 inch"}]');
+    t.scope.categoryListing.isValChk[tickKey('Screen Size', '43 inch')] = true;
+    await ops.categoryBrandChange('A');
+    expect([screen.noProducts, t.scope.categoryListing.displayCount, t.storage.getItem(FILTERS_KEY), t.storage.getItem(BRAND_KEY)]).toEqual([false, 32, null, 'A']);
+    expect(Object.values(t.scope.categoryListing.isValChk)).toEqual([false]);
+  });
+
+  it('sends one value per facet, keeps blanks in facet keys and adds "noun" with null', async () => {
+    const t = createTestApp({ routes: { [CATEGORY_PATH]: listing(10) } });
+    const { ops } = open(t);
+    await ops.categoryFilterChange('Screen Size', '32 inch', true);
+    await ops.categoryFilterChange('Screen Size', '43 inch', true);
+    expect(sentPairs(t).at(-1)).toEqual([
+      { key: 'no_products', value: 32 },
+      { key: 'page', value: 1 },
+      { key: 'category', value: '' },
+      { key: 'noun', value: null },
+      { key: 'Screen Size', value: '43 inch' },
+    ]);
+    await ops.categoryFilterChange('Screen Size', '43 inch', false);
+    expect([sentPairs(t).at(-1)!.length, t.storage.getItem(FILTERS_KEY)]).toEqual([4, '[]']);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['an error', json({ error: 'x' }), NETWORK_TEXT],
+    ['a fault', json({ 'types.FaultMessage': { 'types.Code': 'S', 'types.Message': 'Shop closed' } }), 'Shop closed'],
+    ['an answer without products', json({ total_counts: { products: 5 } }), ''],
+  ])('keeps the list after %s, counts no page and waits for the member', async (_name, reply, message) => {
+    const t = createTestApp({ routes: { [CATEGORY_PATH]: reply } });
+    const { screen, ops } = open(t);
+    await ops.getMoreCategoriesData();
+    expect([t.scope.categoryListing.pageCount, screen.failed, screen.loading, t.frame.state.loading, t.scope.errorMsg]).toEqual([null, true, false, false, message]);
+  });
+
+  it('drops a page answer that a refinement superseded', async () => {
+    let release: () => void = () => undefined;
+    const serve = listing(70);
+    const t = createTestApp({
+      routes: {
+        [CATEGORY_PATH]: (req) => (req.url.includes('brand') ? serve(req) : new Promise((resolve) => (release = () => resolve(serve(req))))),
+      },
+    });
+    const { ops } = open(t);
+    void ops.getMoreCategoriesData();
+    await settle();
+    await ops.categoryBrandChange('Empty');
+    release();
+    await settle();
+    expect([t.scope.categoryListing.displayCount, t.scope.categoryListing.pageCount]).toEqual([0, 1]);
+  });
+
+  it.each<[{ key: string; value: string }[], string, string, { key: string; value: string }[]]>([
+    [[], 'Size', 'S', [{ key: 'Size', value: 'S' }]],
+    [[{ key: 'Size', value: 'S' }, { key: 'Colour', value: 'Red' }], 'Size', 'M', [{ key: 'Colour', value: 'Red' }, { key: 'Size', value: 'M' }]],
+    [[{ key: 'Size', value: 'S' }], 'Size', 'S', [{ key: 'Size', value: 'S' }]],
+  ])('merges into %j the pair %s=%s', (list, key, value, out) => expect(getCategoryFilters(list, key, value)).toEqual(out));
+});
