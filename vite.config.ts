@@ -3,17 +3,21 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
 import { contentPlugin } from './build/contentPlugin.ts';
+import { precompressPlugin } from './build/precompress.ts';
 import { readSettings } from './src/app/core/settings.ts';
 
 const root = import.meta.dirname;
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const settings = readSettings({ ...loadEnv(mode, root, 'VITE_'), ...process.env });
+  // Every component is written with `<script setup>`: the built app ships without Vue's options API
+  // (the component tests mount through the test utilities, which use it).
+  const optionsAPI = command !== 'build' || !!process.env.VITEST;
   return {
     root,
     base: './',
     publicDir: false,
-    plugins: [vue({ template: { transformAssetUrls: false } }), contentPlugin(root, settings)],
+    plugins: [vue({ template: { transformAssetUrls: false }, features: { optionsAPI } }), contentPlugin(root, settings), precompressPlugin()],
     // The map library's own module build: no module-format shim in the app's shared code.
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     build: {
@@ -22,6 +26,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       cssCodeSplit: true,
       manifest: true,
+      // The phones' web views know module preloading; the polyfill would only add to the first load.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: {
           index: resolve(root, 'index.html'),

@@ -1,10 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { registerApi } from './api';
 import { createStandInState, type StandInState } from './state';
+import { registerCompression, serveBuilt } from './static';
 import type { AccountApiOptions } from './accountApi';
 
 export interface ServerOptions {
@@ -25,19 +25,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       ? { level: 'info', serializers: { req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }) } }
       : false,
   });
+  await registerCompression(app);
   await app.register(formbody);
   const state = opts.state ?? createStandInState();
-  await app.register(fastifyStatic, { root: resolve(here, 'assets'), prefix: '/content/dam/quendle/', decorateReply: false });
+  await serveBuilt(app, resolve(here, 'assets'), '/content/dam/quendle/');
   registerApi(app, state, opts.account);
   if (opts.distDir) {
     if (!existsSync(resolve(opts.distDir, 'index.html'))) throw new Error(`no built app in ${opts.distDir}: run npm run build`);
-    await app.register(fastifyStatic, {
-      root: opts.distDir,
-      prefix: '/',
-      setHeaders(res, path) {
-        if (path.endsWith('.json') || path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-      },
-    });
+    await serveBuilt(app, opts.distDir);
   }
   return app;
 }

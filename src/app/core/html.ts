@@ -1,18 +1,26 @@
 import { shallowRef } from 'vue';
 import type { DOMPurify } from 'dompurify';
+import { whenLoadIdle } from './idle';
 
 /**
- * The sanitiser loads on first use, so screens without outside markup do not
- * carry it. Until it is there, markup shows as nothing (never unsanitised);
- * readers of `sanitizeHtml` inside a computed value or render are redone once
- * it has loaded.
+ * The sanitiser loads on first use, once the load is idle, so it is never part
+ * of the first load. Until it is there, markup shows as nothing (never
+ * unsanitised); readers of `sanitizeHtml` inside a computed value or render
+ * are redone once it has loaded.
  */
 const purifier = shallowRef<DOMPurify | null>(null);
 let loading: Promise<DOMPurify> | null = null;
 
 export function loadSanitizer(): Promise<DOMPurify> {
-  loading ??= import('dompurify').then((m) => (purifier.value = m.default));
+  loading ??= whenLoadIdle()
+    .then(() => import('dompurify'))
+    .then((m) => (purifier.value = m.default));
   return loading;
+}
+
+/** Whether markup can be shown yet; reactive. */
+export function sanitizerReady(): boolean {
+  return purifier.value !== null;
 }
 
 const OPTIONS = {

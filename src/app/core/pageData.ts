@@ -21,15 +21,24 @@ export interface PageDataDeps {
   cacheKiller: string;
 }
 
+/** The file an address names, relative to the home document or absolute, with or without a query. */
+export function pageDataFileOf(url: string): string {
+  const path = url.split('?')[0]!;
+  return path.startsWith('/') ? path : HOME_FOLDER + path;
+}
+
 /**
  * The run's template store for page data: each file is read at most once per
- * run; a read that failed is forgotten, so a later entry tries again.
+ * run, however it is asked for (the home page data is asked for by the home
+ * screen's entry with the `ck` query and by the frame without it); a read that
+ * failed is forgotten, so a later entry tries again.
  */
 export function createPageDataStore(deps: PageDataDeps) {
   const store = new Map<string, Promise<PageData | null>>();
 
   function read(url: string): Promise<PageData | null> {
-    const held = store.get(url);
+    const file = pageDataFileOf(url);
+    const held = store.get(file);
     if (held) return held;
     const aborter = new AbortController();
     const timer = deps.clock.setTimeout(() => aborter.abort(), REQUEST_TIMEOUT_MS);
@@ -44,12 +53,12 @@ export function createPageDataStore(deps: PageDataDeps) {
       .then((data) => {
         deps.clock.clearTimeout(timer);
         if (data === null) {
-          store.delete(url);
+          store.delete(file);
           console.info(`[page] page data unavailable: ${url.replace(/\?.*/, '')}`);
         }
         return data;
       });
-    store.set(url, pending);
+    store.set(file, pending);
     return pending;
   }
 

@@ -46,6 +46,14 @@ describe('page entry', () => {
     ]);
   });
 
+  it.each([false, true])('reads the home page data once for the home entry and the frame (app mode %s)', async (appMode) => {
+    const t = createTestApp({ appMode, routes: { 'home.data.json': json({ headerpar: {} }) } });
+    const entry = enterPage(findRoute(HOME_ROUTE), { scope: t.scope, pages: t.pages, platform: t.fake.platform, frame: t.frame });
+    await entry.pageData;
+    await t.pages.homePageData();
+    expect(t.net.requests.map((r) => r.url)).toEqual(['home.data.json?ck=1']);
+  });
+
   it('exits on the back button only while the home screen shows, and unregisters on leaving', async () => {
     const { t, enter } = setup();
     const offers = enter(`${HOME_ROUTE}/offers`);

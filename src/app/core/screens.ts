@@ -1,12 +1,20 @@
 import type { ScreenRegistry } from './router';
 import ErrorScreen from '../account/error/ErrorScreen.vue';
+import HomeScreen from '../offers/composed/HomeScreen.vue';
+import ComposedScreen from '../offers/composed/ComposedScreen.vue';
 
 const login = () => import('../account/login/LoginScreen.vue');
 const content = () => import('../offers/static/ContentScreen.vue');
-const composed = () => import('../offers/composed/ComposedScreen.vue');
+// The home screen is the first screen of every run: its code comes with the
+// app's entry, and with it the screens composed the same way.
+const composed = () => Promise.resolve(ComposedScreen);
 const shop = () => import('../shop/ShopScreen.vue');
 
-/** The screen component of each page name; each is its own chunk. */
+/**
+ * The screen component of each page name. Every other screen is its own chunk,
+ * loaded when first entered; a module that a screen imports here statically
+ * joins the first load.
+ */
 export const screenRegistry: ScreenRegistry = {
   screens: {
     'strong-login': login,
@@ -18,7 +26,7 @@ export const screenRegistry: ScreenRegistry = {
     'change-pin': () => import('../account/changePin/ChangePinScreen.vue'),
     linking: () => import('../account/linking/LinkingScreen.vue'),
     'member-enrollment': () => import('../account/enrolment/EnrolmentScreen.vue'),
-    home: () => import('../offers/composed/HomeScreen.vue'),
+    home: () => Promise.resolve(HomeScreen),
     offers: composed,
     Notifications: composed,
     coupons: composed,

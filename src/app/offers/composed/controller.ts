@@ -4,7 +4,8 @@ import { HOME_ROUTE } from '../../core/routes';
 import type { PageEntry } from '../../core/pageEntry';
 import type { KeyValueStore } from '../../core/storage';
 import type { PageController } from '../../core/usePage';
-import type { StaticBlockState } from '../static/staticBlock';
+// The error screen ships with the app and uses the static block too, so its code is in the first load already.
+import { applyStaticBlock, staticBlockState, type StaticBlockState } from '../static/staticBlock';
 
 export const SEARCH_ROUTE = `${HOME_ROUTE}/search`;
 
@@ -25,9 +26,9 @@ const member = (data: PageData | null, key: string): Record<string, unknown> | u
 };
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** The static block's content and header from the page data; its code loads with the screens that place it. */
+/** The static block's content and header from the page data. */
 export function loadStaticBlock(screen: ComposedState, entry: PageEntry, storage: KeyValueStore): void {
-  void Promise.all([entry.pageData, import('../static/staticBlock')]).then(([data, { applyStaticBlock, staticBlockState }]) => {
+  void entry.pageData.then((data) => {
     const block = staticBlockState();
     applyStaticBlock(block, data, storage);
     screen.block = block;

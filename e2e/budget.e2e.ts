@@ -1,0 +1,65 @@
+// The home screen's first load as a browser fetches it: a fresh profile at a
+// phone's size, from the app's start page until the network is idle.
+import { gzipSync } from 'node:zlib';
+import { test, expect, HOME, HOME_PAGE } from './fixtures';
+
+const BUDGET = { js: 90 * 1024, css: 25 * 1024 };
+
+interface Fetched {
+  url: string;
+  type: string;
+  gzip: number;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+test('the first load of the home screen stays inside the size budget', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const pending = new Map<string, { url: string; type: string }>();
+  const bodies: Promise<Fetched | null>[] = [];
+  // Answers from the browser's own caches are no fetch.
+  const cached = new Set<string>();
+  cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId));
+  cdp.on('Network.responseReceived', (e) => {
+    if (cached.has(e.requestId) || e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker) return;
+    pending.set(e.requestId, { url: e.response.url, type: e.type });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const seen = pending.get(e.requestId);
+    if (!seen) return;
+    pending.delete(e.requestId);
+    bodies.push(
+      cdp
+        .send('Network.getResponseBody', { requestId: e.requestId })
+        .then((b) => ({ ...seen, gzip: gzipSync(Buffer.from(b.body, b.base64Encoded ? 'base64' : 'utf8')).length }))
+        .catch(() => ({ ...seen, gzip: 0 })),
+    );
+  });
+
+  await page.goto('/', { waitUntil: 'networkidle' });
+  await expect(page).toHaveURL(new RegExp(`${HOME_PAGE.replace(/\./g, '\\.')}#${HOME}$`));
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  // What loads when the load is idle belongs to the first load too.
+  await page.waitForTimeout(1000);
+  await page.waitForLoadState('networkidle');
+  const fetched = (await Promise.all(bodies)).filter((f): f is Fetched => f !== null);
+
+  const origin = new URL(page.url()).origin;
+  const own = fetched.filter((f) => f.url.startsWith(origin));
+  const sum = (type: string) => own.filter((f) => f.type === type).reduce((n, f) => n + f.gzip, 0);
+  const js = sum('Script');
+  const css = sum('Stylesheet');
+  const list = own
+    .filter((f) => f.type === 'Script' || f.type === 'Stylesheet')
+    .map((f) => `  ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
+    .join('\n');
+  console.log(`home first load (gzip, as fetched): JavaScript ${kb(js)} of ${kb(BUDGET.js)}, CSS ${kb(css)} of ${kb(BUDGET.css)}\n${list}`);
+
+  // A file is one path, whatever query it was asked with.
+  const files = own.map((f) => new URL(f.url).pathname);
+  const twice = files.filter((p, i) => files.indexOf(p) !== i);
+  expect(twice, 'files fetched more than once').toEqual([]);
+  expect(js, 'JavaScript, gzip').toBeLessThanOrEqual(BUDGET.js);
+  expect(css, 'CSS, gzip').toBeLessThanOrEqual(BUDGET.css);
+});

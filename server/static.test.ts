@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { buildServer } from './app';
+import { precompressTree } from '../build/precompress';
+import { IMMUTABLE, REVALIDATE } from './static';
+
+const script = `export const text = ${JSON.stringify('member '.repeat(400))};\n`;
+let dist: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'served-'));
+  mkdirSync(join(dist, 'assets'));
+  mkdirSync(join(dist, 'content'));
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>t</title>${'<p>page</p>'.repeat(200)}`);
+  writeFileSync(join(dist, 'assets', 'entry-AbC123.js'), script);
+  writeFileSync(join(dist, 'content', 'home.data.json'), JSON.stringify({ items: Array(100).fill({ itemText: 'HOME' }) }));
+  precompressTree(dist);
+  app = await buildServer({ distDir: dist });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('serving the built app', () => {
+  it.each([
+    ['/assets/entry-AbC123.js', 'br', IMMUTABLE],
+    ['/assets/entry-AbC123.js', 'gzip', IMMUTABLE],
+    ['/index.html', 'br', REVALIDATE],
+    ['/content/home.data.json?ck=1', 'gzip', REVALIDATE],
+  ])('%s with %s: compressed, cached as %s', async (url, encoding, cache) => {
+    const res = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload);
+    if (url.endsWith('.js')) expect(body.toString()).toBe(script);
+  });
+
+  it('sends the plain file to a client that takes no compression, and 304 to a revalidation', async () => {
+    const plain = await app.inject({ url: '/assets/entry-AbC123.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(script);
+    const page = await app.inject({ url: '/index.html', headers: { 'accept-encoding': 'br' } });
+    const again = await app.inject({ url: '/index.html', headers: { 'accept-encoding': 'br', 'if-none-match': String(page.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it('compresses answers of the back end and its pictures on the fly', async () => {
+    const states = await app.inject({ url: '/quendle/anon/utils.html/carousel/config.content_par_carousel_0.8041.json', headers: { 'accept-encoding': 'gzip' } });
+    const picture = await app.inject({ url: '/content/dam/quendle/banners/welcome.svg', headers: { 'accept-encoding': 'br' } });
+    expect([states.headers['content-encoding'], picture.headers['content-encoding']]).toEqual(['gzip', 'br']);
+    expect(picture.headers['cache-control']).toBe(REVALIDATE);
+  });
+});
