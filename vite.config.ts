@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
 import { contentPlugin } from './build/contentPlugin.ts';
 import { precompressPlugin } from './build/precompress.ts';
-import { readSettings } from './src/app/core/settings.ts';
+import { readSettings } from './src/app/core/settingsTable.ts';
 
 const root = import.meta.dirname;
 
@@ -17,6 +17,7 @@ export default defineConfig(({ mode, command }) => {
     root,
     base: './',
     publicDir: false,
+    define: { __QUENDLE_SETTINGS__: JSON.stringify(settings) },
     plugins: [vue({ template: { transformAssetUrls: false }, features: { optionsAPI } }), contentPlugin(root, settings), precompressPlugin()],
     // The map library's own module build: no module-format shim in the app's shared code.
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },

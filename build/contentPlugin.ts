@@ -2,7 +2,7 @@ import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync 
 import { dirname, extname, join, relative, resolve } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import type { Settings } from '../src/app/core/settings.ts';
+import type { Settings } from '../src/app/core/settingsTable.ts';
 
 /**
  * `{{setting:name}}` in page data becomes the setting's value: a whole string

@@ -82,3 +82,28 @@ test('PIN recovery from the strong sign-in screen', async ({ page }) => {
   await shot(page, 'forgot-pin-success');
   await expect(page).toHaveURL(/strong-login$/);
 });
+
+test('Enter pressed again while a sign-in or a PIN recovery runs sends nothing more', async ({ page }) => {
+  const sent: Record<string, number> = { login: 0, recovery: 0 };
+  for (const [kind, path] of [['login', '**/auth/desktop/wtk/login'], ['recovery', '**/account/password/recovery']] as const) {
+    await page.route(path, async (route) => {
+      sent[kind]!++;
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
+  }
+  await openRoute(page);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.locator('#weakphonenumber').fill(PLAIN.mobile);
+  for (let i = 0; i < 3; i++) await page.locator('#weakphonenumber').press('Enter');
+  await expect(page.getByText('Signing in...')).toBeVisible();
+  await expect(page).toHaveURL(/strong-login$/);
+  expect(sent.login).toBe(1);
+
+  await page.getByText("Forgot PIN / Don't have a PIN?").click();
+  await expect(page.locator('#forgotNumber')).toHaveValue(PLAIN.mobile);
+  for (let i = 0; i < 3; i++) await page.locator('#forgotNumber').press('Enter');
+  await expect(page.getByText('Submiting in...')).toBeVisible();
+  await expect(page).toHaveURL(/strong-login$/);
+  expect(sent.recovery).toBe(1);
+});

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { fieldsOf } from './api';
-import { defaultSettings } from '../src/app/core/settings';
+import { fieldsOf } from './fields';
+import { defaultSettings } from '../src/app/core/settingsTable';
 import { fault, FAULTS, issueToken, memberForToken, refused, USEROPS, type Answer, type Fault } from './memberApi';
 import type { Member } from './members';
 import type { IssuedOtp, StandInState } from './state';

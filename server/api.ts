@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { StandInState } from './state';
 import { registerMemberApi } from './memberApi';
 import { registerCarouselApi } from './carouselApi';
@@ -9,17 +9,6 @@ import { registerShopApi } from './shopApi';
 import { registerBrandApi } from './brandApi';
 import { registerSearchApi } from './searchApi';
 import { registerCategoryApi } from './categoryApi';
-
-/** Request fields arrive in the query (GET) or a form body (POST); both are read. */
-export function fieldsOf(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const source of [req.query, req.body]) {
-    if (source && typeof source === 'object') {
-      for (const [k, v] of Object.entries(source as Record<string, unknown>)) if (typeof v === 'string') out[k] = v;
-    }
-  }
-  return out;
-}
 
 export function registerApi(app: FastifyInstance, state: StandInState, account: AccountApiOptions = {}): void {
   app.get('/quendle/health', async () => ({ status: 'ok' }));

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { fieldsOf } from './api';
+import { fieldsOf } from './fields';
 import { BRAND_PAGE_PATH, brands } from './brands';
 
 /** The partner brands of a content path; any other path has none. */

@@ -115,6 +115,60 @@ describe('carousel configurations', () => {
     }
   });
 
+  it('every item leads to what its picture shows, never to the screen it stands on', () => {
+    const store = /\/store-locator$/;
+    const leadsTo: Record<string, RegExp> = {
+      'banners/welcome': /\/earn-points$/,
+      'banners/fuel': store,
+      'banners/rewards': /^https:\/\/rewards\.quendle\.example\/catalogue\?/,
+      'banners/bill-upload': /\/MOLVERAN$/,
+      'banners/shop-online': /\/shop-online$/,
+      'banners/travel': /\/flights\?/,
+      'banners/refer': /^$/,
+      'banners/dining': store,
+      'banners/electronics': /electronics-days/,
+      'banners/grocery': /orchardfresh/,
+      'banners/coupons': /^$|\/coupons$/,
+      'banners/burn': store,
+      'banners/recharge': /\/recharge\?/,
+      'banners/moto': store,
+      'banners/moto-fuel': store,
+      'tiles/coupons': /\/coupons$/,
+      'tiles/partner-shop': /nimbalshop\.example\/(quendle|deals)|\/shop-online(\/top-deals)?$/,
+      'tiles/stores': store,
+      'tiles/offers': /quendle\.example\/offers\?/,
+      'tiles/fuel': store,
+      'tiles/grocery': /orchardfresh|\/store-locator$/,
+      'tiles/dining': store,
+      // the Offer screen is the Electronics Days offer
+      'tiles/electronics': /electronics|\/Offer$|\/featured-products$/,
+      'tiles/rewards': /^https:\/\/rewards\.quendle\.example\/catalogue\?/,
+      'tiles/burn': /\/Burn$/,
+      'tiles/moto': /\/moto$/,
+      'tiles/partner-store': /\/partner-brands$/,
+      'tiles/earn': /\/earn-points$/,
+      'tiles/fashion': /loomhouse|\/store-locator$/,
+      'tiles/pharmacy': store,
+      'tiles/movies': /cinelane|catalogue\/movies/,
+      'tiles/books': /books\.|\/featured-books$/,
+      'tiles/home-decor': /nimbalshop\.example\/home\?|catalogue\/home\?|hearthmade\.example/,
+      'tiles/vouchers': /catalogue\/vouchers/,
+      'tiles/recharge': /\/recharge\?/,
+      'tiles/travel': /catalogue\/travel|\/flights\?/,
+      'tiles/insurance': /\/insurance/,
+      'tiles/helmet': /\/helmets\?/,
+      'tiles/service': store,
+      'tiles/deals': /\/hot-deals$/,
+      'tiles/tv': /\/popular-television$/,
+      'tiles/camera': /\/popular-cameras$/,
+    };
+    const wrong = all
+      .map((i) => ({ ...i, picture: i.bannerImagePath.replace(/^\/content\/dam\/quendle\/|\.svg$/g, '') }))
+      .filter((i) => !leadsTo[i.picture]?.test(i.buttonPath) || i.buttonPath === (i.screen === 'home' ? HOME_ROUTE : `${HOME_ROUTE}/${i.screen}`))
+      .map((i) => `${i.screen}: ${i.picture} -> ${i.buttonPath}`);
+    expect(wrong).toEqual([]);
+  });
+
   it('the demo holds every kind of item', () => {
     const has = (pred: (i: Placed) => boolean) => all.some(pred);
     expect(has((i) => i.isExternal === 'false' && i.buttonPath.startsWith(HOME_ROUTE))).toBe(true);

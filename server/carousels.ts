@@ -53,7 +53,7 @@ export const bannerConfigs: ReadonlyMap<string, readonly CarouselItem[]> = new M
     'carousel_0.8041',
     [
       inside('banners/welcome', '/earn-points'),
-      inside('banners/fuel', '/Offer'),
+      inside('banners/fuel', '/store-locator'),
       outside('banners/rewards', `${REWARDS}/catalogue?icid=app_home_banner_rewards`, weak),
       inside('banners/bill-upload', '/MOLVERAN', { pemberLake: true }),
     ],
@@ -70,13 +70,14 @@ export const bannerConfigs: ReadonlyMap<string, readonly CarouselItem[]> = new M
   [
     'carousel_0.9421',
     [
-      inside('banners/dining', '/Offer'),
+      inside('banners/dining', '/store-locator'),
       outside('banners/electronics', `https://www.zerin.example/electronics-days?memberref=${SHOPPING_TOKEN}&icid=app_offers_banner_electronics`, weak),
       outside('banners/grocery', 'https://orchardfresh.example/quendle?icid=app_offers_banner_grocery'),
     ],
   ],
   // coupons
-  ['carousel_0.1277', [inside('banners/coupons', '/store-locator')]],
+  // the coupons screen's own banner: a picture, since the screen is already open
+  ['carousel_0.1277', [still('banners/coupons')]],
   // Burn
   [
     'carousel.7636',
@@ -86,12 +87,12 @@ export const bannerConfigs: ReadonlyMap<string, readonly CarouselItem[]> = new M
     ],
   ],
   ['carousel_1.7172', [outside('banners/recharge', `${REWARDS}/recharge?icid=app_burn_banner_recharge`, weak)]],
-  ['carousel_0.4888', [outside('banners/travel', `${REWARDS}/catalogue/travel?icid=app_burn_banner_travel`, weak)]],
+  ['carousel_0.4888', [outside('banners/travel', 'https://www.vantra-air.example/flights?utm_source=quendle&icid=app_burn_banner_travel')]],
   ['carousel_2.8596', [inside('banners/coupons', '/coupons', weak)]],
   // earn-points
   [
     'carousel.6911',
-    [inside('banners/fuel', '/Offer'), outside('banners/grocery', 'https://orchardfresh.example/quendle?icid=app_earn_banner_grocery')],
+    [inside('banners/fuel', '/store-locator'), outside('banners/grocery', 'https://orchardfresh.example/quendle?icid=app_earn_banner_grocery')],
   ],
   // Offer
   [
@@ -104,7 +105,7 @@ export const bannerConfigs: ReadonlyMap<string, readonly CarouselItem[]> = new M
   ['carousel_0.1329', [inside('banners/shop-online', '/shop-online')]],
   // moto
   ['carousel.6564', [inside('banners/moto', '/store-locator')]],
-  ['carousel_0.6525', [inside('banners/moto-fuel', '/Offer')]],
+  ['carousel_0.6525', [inside('banners/moto-fuel', '/store-locator')]],
 ]);
 
 /** Tile grids. */
@@ -122,10 +123,11 @@ export const gridConfigs: ReadonlyMap<string, readonly CarouselItem[]> = new Map
   [
     'gridcarousel_0.9385',
     [
-      inside('tiles/fuel', '/earn-points'),
+      inside('tiles/fuel', '/store-locator'),
       outside('tiles/grocery', 'https://orchardfresh.example/quendle?icid=app_home_tile_grocery'),
-      inside('tiles/dining', '/Offer'),
-      inside('tiles/electronics', '/shop-online'),
+      inside('tiles/dining', '/store-locator'),
+      // the Offer screen is the Electronics Days offer
+      inside('tiles/electronics', '/Offer'),
     ],
   ],
   [
@@ -157,7 +159,7 @@ export const gridConfigs: ReadonlyMap<string, readonly CarouselItem[]> = new Map
     ],
   ],
   // Notifications: requested and kept, not shown
-  ['gridcarousel.8582', [inside('tiles/offers', '/offers'), inside('tiles/coupons', '/coupons', weak)]],
+  ['gridcarousel.8582', [outside('tiles/offers', 'https://www.quendle.example/offers?icid=app_notifications_tile_offers'), inside('tiles/coupons', '/coupons', weak)]],
   // coupons
   [
     'gridcarousel.5439',
@@ -237,7 +239,7 @@ export const gridConfigs: ReadonlyMap<string, readonly CarouselItem[]> = new Map
       outside('tiles/insurance', 'https://www.quendle.example/insurance/two-wheeler?icid=app_moto_tile_insurance'),
     ],
   ],
-  ['gridcarousel_0.1894', [inside('tiles/moto', '/offers'), inside('tiles/earn', '/earn-points')]],
+  ['gridcarousel_0.1894', [inside('tiles/burn', '/Burn'), inside('tiles/earn', '/earn-points')]],
   // shop-online: the product lists, then partner offers
   [
     'gridcarousel.3271',

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { fieldsOf } from './api';
+import { fieldsOf } from './fields';
 
 /**
  * The category listing: 70 demo products over five brands, with two facets.

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fieldsOf } from './api';
+import { fieldsOf } from './fields';
 import { aliasForm, findMember, STATES, type Member, type Transaction } from './members';
 import type { StandInState, TokenLevel } from './state';
 

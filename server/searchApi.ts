@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { fieldsOf } from './api';
+import { fieldsOf } from './fields';
 import { catalogue, imageOf, shopSuggestions, type CatalogueProduct } from './searchCatalogue';
 
 const SHOP = '/quendle/anon/shoponline.html';

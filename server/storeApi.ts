@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fieldsOf } from './api';
+import { fieldsOf } from './fields';
 import { memberForToken, refused } from './memberApi';
 import type { Member } from './members';
 import type { StandInState } from './state';

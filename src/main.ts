@@ -1,6 +1,6 @@
 import './app/core/vantStyles';
 import './app/app.css';
-import { createQuendleApp } from './app/core/QuendleApp';
+import { createQuendleApp } from './app/QuendleApp';
 import { preloadErrorScreen } from './app/account/error/controller';
 
 const { app, ctx } = createQuendleApp();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { createTestApp, fakeEntry, json, settle, type Reply } from '../testing/harness';
 import { HOME_ROUTE } from '../core/routes';
-import { formatDate, pointsFigure } from './format';
+import { pointsFigure } from './format';
 import { balanceController, balanceState } from './balance/controller';
 import { createTransactions, rowColour, rowDate, transactionsController, transactionsState, type TransactionRecord } from './transactions/controller';
 import { getNumber, loginController, loginState } from './login/controller';
@@ -28,13 +28,6 @@ describe('formats', () => {
     [undefined, '°P'],
   ])('points %s', (v, out) => expect(pointsFigure(v)).toBe(out));
 
-  it.each([
-    ['2026-03-31', '31-03-2026'],
-    ['2026-03-31T00:00:00+05:30', '31-03-2026'],
-    ['2026-03-31T20:00:00Z', '01-04-2026'],
-    [undefined, ''],
-    ['not a date', ''],
-  ])('date %s', (v, out) => expect(formatDate(v)).toBe(out));
 });
 
 describe('sign-in screens', () => {
@@ -129,11 +122,11 @@ describe('transactions', () => {
   });
 
   it.each([
-    ['an empty later page', (req: { body?: string }) => (new URLSearchParams(req.body).get('offSet') === '0' ? json({ 'extint.AccountTransactionEvent': [record(1)], 'extint.TotalResultSize': 50 }) : json({ 'extint.AccountTransactionEvent': [] })), 1, true],
-    ['an answer without a total', () => json({ 'extint.AccountTransactionEvent': [record(1), record(2)] }), 2, true],
-  ])('%s ends the list instead of asking again', async (_n, reply, rows, allListed) => {
+    ['an empty later page', (req: { body?: string }) => (new URLSearchParams(req.body).get('offSet') === '0' ? json({ 'extint.AccountTransactionEvent': [record(1)], 'extint.TotalResultSize': 50 }) : json({ 'extint.AccountTransactionEvent': [] })), ['0', '10'], 1, true],
+    ['an answer without a total', () => json({ 'extint.AccountTransactionEvent': [record(1), record(2)] }), ['0'], 2, true],
+  ])('%s ends the list instead of asking again', async (_n, reply, offsets, rows, allListed) => {
     const r = await scroll({ [TRANSACTIONS]: reply as Reply });
-    expect(r.offsets.length).toBeLessThanOrEqual(2);
+    expect(r.offsets).toEqual(offsets);
     expect([r.screen.rows.length, r.screen.allListed, r.screen.finished]).toEqual([rows, allListed, true]);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { datefilter, escapePointText, escapeTitle, pointText, rawHtml, unescapePointText } from './filters';
+import { inZone } from '../testing/zone';
 import { classifyLink, decodeEntities, sanitizeHtml } from './html';
 
 describe('filters', () => {
@@ -7,8 +8,14 @@ describe('filters', () => {
     [undefined, ''],
     [null, ''],
     [new Date(2026, 0, 5, 7, 8, 9), '2026-01-05T07:08:09'],
-    [Date.UTC(2026, 11, 31, 20, 0, 0), '2027-01-01T01:30:00'], // Asia/Kolkata, +05:30
   ])('datefilter(%s) = %s', (input, out) => expect(datefilter(input)).toBe(out));
+
+  it.each([
+    ['Asia/Kolkata', '2027-01-01T01:30:00'],
+    ['UTC', '2026-12-31T20:00:00'],
+  ])('datefilter gives the phone\'s local time (%s)', (zone, out) => {
+    expect(inZone(zone, () => datefilter(Date.UTC(2026, 11, 31, 20, 0, 0)))).toBe(out);
+  });
 
   it.each([
     ['Men&#39;s Watch', 'Mens_Watch'],

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
-import { createFrameState } from '../navigation/frame';
+import { createFrameState } from '../navigation/frameState';
 import { createFakePlatform } from '../platform/fake';
 import {
   installKeyboardReaction,

@@ -84,8 +84,10 @@ describe('page entry', () => {
   });
 
   it('decodes character references in the title', () => {
-    const { t, enter } = setup();
-    enter(`${HOME_ROUTE}/shop`);
-    expect(t.scope.currentPageTitle).toBe('KAVLO - COMPARE. SHOP. EARN.');
+    const { t } = setup();
+    const route = { ...findRoute(`${HOME_ROUTE}/shop`), title: 'Tom &amp; Jerry&#39;s &quot;Deals&quot;' };
+    const frame = { addHeaderClass: () => undefined, homeJsonCall: () => undefined, getStrongToken: () => undefined };
+    enterPage(route, { scope: t.scope, pages: t.pages, platform: t.fake.platform, frame });
+    expect(t.scope.currentPageTitle).toBe('Tom & Jerry\'s "Deals"');
   });
 });

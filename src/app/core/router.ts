@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory, type RouteComponent, type Router, type RouterHistory } from 'vue-router';
-import { appRoutes, HOME_ROUTE, type AppRoute } from './routes';
+import { cqAppControllers, HOME_ROUTE, type AppRoute } from './routes';
 
 export type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent }>;
 
@@ -15,14 +15,14 @@ declare module 'vue-router' {
   }
 }
 
-/** Routes match exactly and with case; anything else opens the home route. */
+/** One route per entry of the page-controller registry; routes match exactly and with case; anything else opens the home route. */
 export function createAppRouter(registry: ScreenRegistry, history: RouterHistory = createWebHashHistory()): Router {
   const router = createRouter({
     history,
     sensitive: true,
     strict: true,
     routes: [
-      ...appRoutes.map((r) => ({
+      ...[...cqAppControllers.values()].map((r) => ({
         path: r.path,
         component: registry.screens[r.pageName] ?? registry.fallback,
         meta: { appRoute: r },

@@ -3,6 +3,7 @@ import { createMemoryHistory } from 'vue-router';
 import { defineComponent, h } from 'vue';
 import { appRoutes, cqAppControllers, findRoute, HOME_ROUTE } from './routes';
 import { createAppRouter } from './router';
+import { screenRegistry } from './screens';
 
 describe('route table', () => {
   it('has 40 routes whose controller names are the paths without "/" and "-"', () => {
@@ -67,5 +68,20 @@ describe('router', () => {
     const failure = await r.push(`${HOME_ROUTE}/coupons`);
     expect(failure).toBeTruthy();
     expect(r.currentRoute.value.path).toBe(`${HOME_ROUTE}/coupons`);
+  });
+});
+
+describe('page-controller registry', () => {
+  it('every route\'s controller resolves to its screen, and every registered screen belongs to a page of the registry', () => {
+    const router = createAppRouter(screenRegistry, createMemoryHistory());
+    const pageNames = new Set([...cqAppControllers.values()].map((r) => r.pageName));
+    expect(Object.keys(screenRegistry.screens).filter((name) => !pageNames.has(name))).toEqual([]);
+    for (const r of appRoutes) {
+      const entry = cqAppControllers.get(r.controllerName);
+      expect(entry, r.controllerName).toBe(r);
+      const matched = router.resolve(r.path).matched;
+      expect(matched.map((m) => m.meta.appRoute), r.path).toEqual([entry]);
+      expect(matched[0]!.components?.default).toBe(screenRegistry.screens[r.pageName] ?? screenRegistry.fallback);
+    }
   });
 });

@@ -5,13 +5,13 @@ import type { Platform } from '../platform';
 import type { PushAdapter, PushPayload } from '../platform/push';
 import type { HomePageData } from './homeData';
 import { isWebAddress } from './links';
-import { NOTIFICATION_HEADING } from '../offers/notifications/notifications';
 
 export const HISTORY_KEY = 'pushNotifications';
 export const HISTORY_MAX_HOURS = 360;
 export const SURVEY_DELAY_MS = 2000;
 export const TRACKER_DISPATCH_SECONDS = 30;
 const HOUR_MS = 3_600_000;
+const NOTIFICATION_HEADING = 'Notification';
 
 export interface DeviceSetupDeps {
   platform: Pick<Platform, 'device' | 'dialogs' | 'analytics' | 'browser' | 'deviceServices'>;

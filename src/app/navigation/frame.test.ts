@@ -38,15 +38,31 @@ describe('footer and MORE layout', () => {
     expect([s.bar.length, s.more.length]).toEqual([bar, more]);
   });
 
-  it('puts partner cells after the ordinary ones and drops entries with another isPemberLake value', () => {
-    const cells = footerCells([entry('A', { isPemberLake: 'yes' }), entry('B'), entry('C', { isPemberLake: undefined }), entry('D', { isPemberLake: 'maybe' })]);
-    expect(cells.map((c) => [c.item.itemText, c.partner])).toEqual([['B', false], ['C', false], ['A', true]]);
+  /** An entry with its switch removed, as page data from the server may send it. */
+  const without = (item: MenuItem, key: 'isHelp' | 'isPemberLake') => {
+    const copy = { ...item };
+    delete copy[key];
+    return copy;
+  };
+
+  it('puts partner cells after the ordinary ones and drops entries without a valid isPemberLake', () => {
+    const cells = footerCells([entry('A', { isPemberLake: 'yes' }), entry('B'), without(entry('C'), 'isPemberLake'), entry('D', { isPemberLake: 'maybe' }), entry('E', { isPemberLake: '' })]);
+    expect(cells.map((c) => [c.item.itemText, c.partner])).toEqual([['B', false], ['E', false], ['A', true]]);
   });
 
-  it('groups MORE: plain, help, partner, then LOGOUT only while signed in', () => {
-    const more = [entry('HELP', { isHelp: 'yes' }), entry('P', { isPemberLake: 'yes' }), entry('A'), entry('X', { isHelp: 'odd' })];
+  it('groups MORE: plain, help, partner, then LOGOUT only while signed in; entries missing a switch stay out', () => {
+    const more = [
+      entry('HELP', { isHelp: 'yes' }),
+      entry('P', { isPemberLake: 'yes' }),
+      entry('A'),
+      entry('X', { isHelp: 'odd' }),
+      entry('E', { isHelp: '', isPemberLake: '' }),
+      without(entry('NO-HELP-SWITCH'), 'isHelp'),
+      without(entry('NO-PARTNER-SWITCH'), 'isPemberLake'),
+      without(entry('HELP-NO-PARTNER-SWITCH', { isHelp: 'yes' }), 'isPemberLake'),
+    ];
     const g = moreGroups(more, false);
-    expect([g.plain, g.help, g.partner].map((l) => l.map((m) => m.itemText))).toEqual([['A'], ['HELP'], ['P']]);
+    expect([g.plain, g.help, g.partner].map((l) => l.map((m) => m.itemText))).toEqual([['A', 'E'], ['HELP'], ['P']]);
     expect(g.showLogout).toBe(true);
     expect(moreGroups(more, true).showLogout).toBe(false);
   });

@@ -1,4 +1,3 @@
-import { reactive } from 'vue';
 import type { Clock } from '../core/clock';
 import type { ErrorHandler } from '../core/errorhandler';
 import type { ExternalService } from '../core/externalService';
@@ -8,68 +7,17 @@ import { lastSection } from '../core/routes';
 import type { AppOperations, AppScope } from '../core/scope';
 import type { KeyValueStore } from '../core/storage';
 import type { Platform } from '../platform';
-import { splitFooter, type HomePageData, type LeftMenuEntry, type MenuItem } from './homeData';
+import { splitFooter, type HomePageData, type LeftMenuEntry } from './homeData';
 import { createLinks, type RouterPort } from './links';
 import { createGuards } from './guards';
 import { createSignIn } from './signIn';
 import { createMember } from './member';
 import type { Cache } from '../core/cache';
 import { installKeyboardReaction } from '../core/input';
+import { createFrameState } from './frameState';
 
 export const ERROR_POPUP_MS = 6000;
 
-/** An open popup; a new handle of the same kind replaces the old one. */
-export interface PopupHandle {
-  id: number;
-}
-
-export function createFrameState() {
-  return reactive({
-    footerBar: [] as MenuItem[],
-    moreList: [] as MenuItem[],
-    headerItems: [] as MenuItem[],
-    userProfileData: undefined as LeftMenuEntry[] | undefined,
-    policiesData: undefined as LeftMenuEntry[] | undefined,
-    textBeforeName: '',
-    textAfterName: '',
-    textAfterPoints: '',
-    newHamburgerDesign: '',
-    enrollPath: '',
-    pageTitle: '',
-    isLeftMenu: false,
-    leftMenuData: '' as LeftMenuEntry[] | '',
-    isUserProfile: false,
-    isPolicies: false,
-    headeLogoClass: '',
-    sideMenuOpen: false,
-    morePopoverOpen: false,
-    loading: false,
-    keyboardShown: false,
-    showBack: false,
-    errorPopUp: null as (PopupHandle & { text: string }) | null,
-    successPopUp: null as PopupHandle | null,
-    warningPopUp: null as PopupHandle | null,
-    confirmPopUp: null as PopupHandle | null,
-    forcePassPopUp: null as PopupHandle | null,
-    helpPopUp: null as PopupHandle | null,
-    helpMarkup: '',
-    forcePassMsg: '',
-    // Member values shown by the header and the side menu.
-    pointstatus: false,
-    loginstatus: true,
-    balance: undefined as number | string | undefined,
-    userfirstname: '',
-    mobileLinked: false,
-    logintoken: null as string | null,
-    weaklogintoken: null as string | null,
-    isStrongToken: false,
-    // Targets kept by the sign-in guards for this run.
-    redirectionPath: null as string | null,
-    weakredirectionPath: null as string | null,
-  });
-}
-
-export type FrameState = ReturnType<typeof createFrameState>;
 
 export interface FrameDeps {
   scope: AppScope;
@@ -223,14 +171,29 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     if (scope.helpScreens) initialShowHelp();
   }
 
+  /** Settles once the latest read of the home page data has been laid out (or has failed). */
+  let homeLaidOut: Promise<void> | null = null;
   function homeJsonCall() {
-    void deps.pages.homePageData().then((data) => {
+    homeLaidOut = deps.pages.homePageData().then((data) => {
       if (data) layOut(data as HomePageData);
     });
   }
+  function whenHomeLaidOut(): Promise<void> {
+    if (!homeLaidOut) homeJsonCall();
+    return homeLaidOut!;
+  }
 
   const links = createLinks({ ...deps, state, closeFooterPopover, showError });
-  const guards = createGuards({ ...deps, state, go: links.go, showError, closeFooterPopover, toggleLeftSideMenu, forcePassUpdate: popups.forcePassUpdate });
+  const guards = createGuards({
+    ...deps,
+    state,
+    go: links.go,
+    showError,
+    closeFooterPopover,
+    toggleLeftSideMenu,
+    forcePassUpdate: popups.forcePassUpdate,
+    whenHomeLaidOut,
+  });
   const memberData = createMember({
     ...deps,
     state,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../testing/harness';
+import { createTestApp, json, settle, type Reply } from '../testing/harness';
 import { HOME_ROUTE } from '../core/routes';
 import type { GuardedEntry } from './guards';
 
@@ -87,6 +87,27 @@ describe('redirections and tokens', () => {
     t.scope.weakLoginRedirection(`${H}/coupons`);
     expect([t.frame.state.redirectionPath, t.frame.state.weakredirectionPath]).toEqual([`${H}/my-balance`, `${H}/coupons`]);
     expect(t.pushed).toEqual([`${H}/strong-login`, `${H}/weak-login`]);
+  });
+
+  it('on a run\'s first screen wait for the home page data that names the sign-in routes', async () => {
+    let release = () => undefined as void;
+    const home = { headerpar: { strongLoginPath: `${H}/strong-login`, weakLoginPath: `${H}/weak-login` } };
+    const held: Reply = () => new Promise((resolve) => (release = () => resolve(json(home))));
+    const t = createTestApp({ routes: { 'home.data.json': held } });
+    t.frame.homeJsonCall();
+    t.scope.strongLoginRedirection(`${H}/my-balance`);
+    await settle();
+    expect(t.pushed).toEqual([]);
+    release();
+    await settle();
+    expect(t.pushed).toEqual([`${H}/strong-login`]);
+    t.scope.weakLoginRedirection(`${H}/coupons`);
+    expect(t.pushed).toEqual([`${H}/strong-login`, `${H}/weak-login`]);
+    // Without any read asked for yet, the redirection asks for the home page data itself.
+    const u = createTestApp({ routes: { 'home.data.json': json(home) } });
+    u.scope.weakLoginRedirection(`${H}/coupons`);
+    await settle();
+    expect(u.pushed).toEqual([`${H}/weak-login`]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { AppScope } from '../core/scope';
 import type { KeyValueStore } from '../core/storage';
-import type { FrameState } from './frame';
+import type { FrameState } from './frameState';
 import { flagSet, type HamburgerLink, type LeftMenuEntry, type MenuItem } from './homeData';
 
 export const CONTACT_CENTER_TEXT = 'Please contact Call-Center.';
@@ -15,6 +15,8 @@ export interface GuardDeps {
   closeFooterPopover(): void;
   toggleLeftSideMenu(): void;
   forcePassUpdate(): void;
+  /** Settles once the home page data, which names the sign-in routes, has been laid out. */
+  whenHomeLaidOut(): Promise<void>;
 }
 
 export type GuardedEntry = MenuItem & HamburgerLink & LeftMenuEntry;
@@ -88,13 +90,18 @@ export function createGuards(deps: GuardDeps) {
     }
   }
 
+  /** Opens a sign-in route of the home page data; on a run's first screen that data may still be on its way. */
+  function goSignIn(path: () => string) {
+    if (path()) go(path());
+    else void deps.whenHomeLaidOut().then(() => go(path()));
+  }
   function weakLoginRedirection(target: string) {
     state.weakredirectionPath = target;
-    go(scope.weakLoginPath);
+    goSignIn(() => scope.weakLoginPath);
   }
   function strongLoginRedirection(target: string) {
     state.redirectionPath = target;
-    go(scope.strongLoginPath);
+    goSignIn(() => scope.strongLoginPath);
   }
 
   return {

@@ -66,10 +66,10 @@ export interface HomePageData {
   [component: string]: unknown;
 }
 
-/** "yes", "no" or empty: a menu entry's text switch. */
+/** "yes", "no" or empty: a menu entry's text switch; a missing switch is none of these. */
 function textSwitch(value: string | undefined): 'yes' | 'no' | 'other' {
   if (value === 'yes') return 'yes';
-  if (value === undefined || value === null || value === '' || value === 'no') return 'no';
+  if (value === '' || value === 'no') return 'no';
   return 'other';
 }
 
@@ -100,12 +100,13 @@ export interface MoreGroups {
   showLogout: boolean;
 }
 
-/** The MORE popover's four groups. */
+/** The MORE popover's four groups; an entry without a valid `isPemberLake` is in none. */
 export function moreGroups(more: readonly MenuItem[], loginstatus: boolean): MoreGroups {
+  const listed = more.filter((m) => textSwitch(m.isPemberLake) !== 'other');
   return {
-    plain: more.filter((m) => textSwitch(m.isHelp) === 'no' && textSwitch(m.isPemberLake) === 'no'),
-    help: more.filter((m) => m.isHelp === 'yes'),
-    partner: more.filter((m) => m.isPemberLake === 'yes'),
+    plain: listed.filter((m) => textSwitch(m.isHelp) === 'no' && textSwitch(m.isPemberLake) === 'no'),
+    help: listed.filter((m) => m.isHelp === 'yes'),
+    partner: listed.filter((m) => m.isPemberLake === 'yes'),
     showLogout: !loginstatus,
   };
 }

@@ -7,7 +7,7 @@ import type { AppScope } from '../core/scope';
 import { settings } from '../core/settings';
 import type { KeyValueStore } from '../core/storage';
 import type { Platform } from '../platform';
-import type { FrameState } from './frame';
+import type { FrameState } from './frameState';
 
 /** How the frame moves the router. */
 export interface RouterPort {

@@ -5,7 +5,7 @@ import { HOME_ROUTE } from '../core/routes';
 import { escapeHtml } from '../core/html';
 import { emptyProfile, type AppScope, type MemberProfile } from '../core/scope';
 import type { KeyValueStore } from '../core/storage';
-import type { FrameState } from './frame';
+import type { FrameState } from './frameState';
 import { MY_BALANCE_ROUTE } from './links';
 
 const POINTS = '/quendle/secure/serviceintegration.html/pointsWithCouponsCount';

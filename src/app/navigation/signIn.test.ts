@@ -198,3 +198,65 @@ describe('PIN recovery', () => {
     expect(t.scope.forgotPin).toBe(false);
   });
 });
+
+describe('an answer with both an error and a fault record', () => {
+  const both = json({ error: 'Fatal', 'types.FaultMessage': { 'types.Code': 'X', 'types.Message': 'Membership is blocked' } });
+  const NETWORK = 'We cannot connect to the server either, you might want to visit us again in sometime.';
+  it.each<[string, string, (t: ReturnType<typeof app>, form: { strongcardNumber: string; pinone: string }) => Promise<void>, string]>([
+    ['weak sign-in', WEAK, (t) => t.frame.weakLogin('9876500001'), NETWORK],
+    ['strong sign-in', STRONG, (t, form) => t.frame.strongLogin(form), 'Not able to connect to QUENDLE and please try again.'],
+    ['PIN recovery', RECOVERY, (t) => t.frame.forgotPassword(undefined, { forgotNumber: '9876500001' }), NETWORK],
+  ])('%s shows the network text and keeps the PIN', async (_n, path, run, text) => {
+    const t = app({ [path]: both });
+    const form = { strongcardNumber: '9876500001', pinone: '1234' };
+    await run(t, form);
+    expect([t.frame.state.errorPopUp?.text, form.pinone]).toEqual([text, '1234']);
+  });
+});
+
+describe('one request per form', () => {
+  /** A reply held open until `release` answers it with `body`. */
+  function held(body: unknown) {
+    let release = () => undefined as void;
+    const reply: Reply = () => new Promise((resolve) => (release = () => resolve(json(body))));
+    return { reply, release: () => release() };
+  }
+
+  type Submit = (t: ReturnType<typeof app>) => unknown;
+  it.each<[string, string, unknown, Submit]>([
+    ['weak check', WEAK, { 'extint.Token': 'W1' }, (t) => t.frame.weekLoginValidation({ weakphonenumber: '9876500001' })],
+    ['weak operation', WEAK, { 'extint.Token': 'W1' }, (t) => t.frame.weakLogin('9876500001')],
+    ['strong check', STRONG, { 'extint.Token': 'S1' }, (t) => t.frame.loginValidation({ strongcardNumber: '9876500001', pinone: '1234' })],
+    ['strong operation', STRONG, { 'extint.Token': 'S1' }, (t) => t.frame.strongLogin({ strongcardNumber: '9876500001', pinone: '1234' })],
+    ['recovery check', RECOVERY, {}, (t) => t.frame.forgotValidation({ forgotNumber: '9876500001' })],
+    ['forced-update recovery', RECOVERY, {}, (t) => t.frame.forcePassClosePopUp()],
+  ])('%s: repeats while the request runs send nothing; after the answer it sends again', async (_n, path, body, submit) => {
+    const { reply, release } = held(body);
+    const t = app({ [path]: reply }, { cardNumber: '9876500001' });
+    for (let i = 0; i < 3; i++) {
+      submit(t);
+      await settle();
+    }
+    expect(t.net.requests.filter((r) => r.url.endsWith(path))).toHaveLength(1);
+    release();
+    await settle();
+    submit(t);
+    await settle();
+    expect(t.net.requests.filter((r) => r.url.endsWith(path))).toHaveLength(2);
+  });
+
+  it('a failed request opens the form again', async () => {
+    const t = app({ [WEAK]: { status: 500 } });
+    await t.frame.weakLogin('9876500001');
+    await t.frame.weakLogin('9876500001');
+    expect(t.net.requests.filter((r) => r.url.endsWith(WEAK))).toHaveLength(2);
+  });
+
+  it('the weak form without its LOGIN button does not submit', async () => {
+    const t = app({ [WEAK]: weakOk() });
+    t.scope.removeLogin = true;
+    expect(t.frame.weekLoginValidation({ weakphonenumber: '9876500001' })).toEqual({});
+    await settle();
+    expect([t.net.requests, t.scope.showWeak]).toEqual([[], false]);
+  });
+});

@@ -1,9 +1,10 @@
 import { faultOf } from '../core/errorhandler';
+import { oneAtATime } from '../core/oneAtATime';
 import { apiUrl, NETWORK_TEXT, type ExternalService, type ServiceResponse } from '../core/externalService';
 import type { AppScope } from '../core/scope';
 import { settings } from '../core/settings';
 import type { KeyValueStore } from '../core/storage';
-import type { FrameState } from './frame';
+import type { FrameState } from './frameState';
 import { CONTACT_CENTER_TEXT, FORCE_PIN_TEXT, storedFlag } from './guards';
 import { isWebAddress, SHOPPING_PLACEHOLDER } from './links';
 import { HOME_ROUTE } from '../core/routes';
@@ -107,13 +108,14 @@ export function createSignIn(deps: SignInDeps) {
     deps.showError();
   }
 
-  async function weakLogin(number: string) {
+  const weakLogin = oneAtATime(async (number: string) => {
     scope.showWeak = true;
     rememberNumber(number);
     const answer = await deps.service.callService(apiUrl(storage, WEAK_LOGIN), { alias: number }, 'POST');
     if (!answer) return;
     scope.showWeak = false;
-    const fault = faultOf(answer);
+    // An answer holding both an error and a fault record counts as the error.
+    const fault = 'error' in answer ? null : faultOf(answer);
     const token = tokenOf(answer);
     if ('error' in answer || fault || !token) {
       scope.redirectedFromCarousel = false;
@@ -130,7 +132,7 @@ export function createSignIn(deps: SignInDeps) {
     storage.setItem('weaklogintoken', token);
     deps.getStrongToken();
     routeAfterWeakLogin();
-  }
+  });
 
   function handOff() {
     const code = storage.getItem('quendleplus');
@@ -182,14 +184,14 @@ export function createSignIn(deps: SignInDeps) {
     deps.go(state.weakredirectionPath);
   }
 
-  async function strongLogin(form: StrongForm) {
+  const strongLogin = oneAtATime(async (form: StrongForm) => {
     scope.showStrong = true;
     const number = form.strongcardNumber;
     rememberNumber(number);
     const answer = await deps.service.callService(apiUrl(storage, STRONG_LOGIN), { alias: number, pin: form.pinone }, 'POST');
     if (!answer) return;
     scope.showStrong = false;
-    const fault = faultOf(answer);
+    const fault = 'error' in answer ? null : faultOf(answer);
     const token = tokenOf(answer);
     if (fault) {
       fail(faultText(fault));
@@ -205,10 +207,10 @@ export function createSignIn(deps: SignInDeps) {
     storage.removeItem('userPoint');
     deps.getStrongToken();
     deps.go(state.redirectionPath);
-  }
+  });
 
   /** PIN recovery for the recovery form's number, or for a given number (forced PIN update). */
-  async function forgotPassword(given?: string | null, form?: ForgotForm) {
+  const forgotPassword = oneAtATime(async (given?: string | null, form?: ForgotForm) => {
     let number: string | undefined;
     if (form) number = form.forgotNumber;
     else if (given) {
@@ -220,7 +222,7 @@ export function createSignIn(deps: SignInDeps) {
     const answer = await deps.service.callService(apiUrl(storage, RECOVERY), { alias: number }, 'POST');
     if (!answer) return;
     deps.hideLoading();
-    const fault = faultOf(answer);
+    const fault = 'error' in answer ? null : faultOf(answer);
     if ('error' in answer || fault) {
       fail(fault ? faultText(fault) : NETWORK_TEXT);
       scope.forgotPin = false;
@@ -235,9 +237,11 @@ export function createSignIn(deps: SignInDeps) {
       state.redirectionPath = scope.changePinPath;
       changeRedirectPath = false;
     }
-  }
+  });
 
+  // A form check does nothing while its own request runs; the weak form without its button does not submit.
   function loginValidation(form: StrongForm): FormErrors {
+    if (strongLogin.busy()) return {};
     const errors: FormErrors = {};
     const number = checkNumber(form.strongcardNumber, 'strong');
     if (number) errors.phonenumber = number;
@@ -246,12 +250,14 @@ export function createSignIn(deps: SignInDeps) {
     return errors;
   }
   function weekLoginValidation(form: WeakForm): FormErrors {
+    if (weakLogin.busy() || scope.removeLogin) return {};
     const message = checkNumber(form.weakphonenumber, 'weak');
     if (message) return { weakphonenumber: message };
     void weakLogin(form.weakphonenumber);
     return {};
   }
   function forgotValidation(form: ForgotForm): FormErrors {
+    if (forgotPassword.busy()) return {};
     const message = checkNumber(form.forgotNumber, 'forgot');
     if (message) return { forgotNumber: message };
     void forgotPassword(undefined, form);

@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './shell';
 
 /** True inside an installed package: a native platform, or a document not served over http(s). */
 export function detectAppMode(href: string = globalThis.location?.href ?? ''): boolean {
   let native = false;
   try {
-    native = Capacitor.isNativePlatform();
+    native = isNativePlatform();
   } catch {
     native = false;
   }

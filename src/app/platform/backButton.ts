@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-
 export type Unregister = () => void;
 
 /**
@@ -39,10 +37,11 @@ export function createBackButtonDispatcher(exit: () => void): BackButtonAdapter 
 }
 
 export function createCapacitorBackButton(): BackButtonAdapter {
+  const app = import('@capacitor/app').then((m) => m.App);
   const dispatcher = createBackButtonDispatcher(() => {
-    App.exitApp().catch((err: unknown) => console.info('[platform] exit unavailable', String(err)));
+    app.then((App) => App.exitApp()).catch((err: unknown) => console.info('[platform] exit unavailable', String(err)));
   });
-  App.addListener('backButton', () => dispatcher.press()).catch(() => undefined);
+  app.then((App) => App.addListener('backButton', () => dispatcher.press())).catch(() => undefined);
   return dispatcher;
 }
 

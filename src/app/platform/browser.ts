@@ -1,5 +1,3 @@
-import { Browser } from '@capacitor/browser';
-import { AppLauncher } from '@capacitor/app-launcher';
 
 /** Opening addresses outside the app's own screens. */
 export interface BrowserAdapter {
@@ -12,12 +10,16 @@ export interface BrowserAdapter {
 export function createCapacitorBrowser(): BrowserAdapter {
   return {
     openInApp(url) {
-      Browser.open({ url, toolbarColor: '#1b3f8f' }).catch((err: unknown) =>
+      import('@capacitor/browser')
+        .then(({ Browser }) => Browser.open({ url, toolbarColor: '#1b3f8f' }))
+        .catch((err: unknown) =>
         console.info('[platform] in-app browser unavailable', String(err)),
       );
     },
     openSystem(url) {
-      AppLauncher.openUrl({ url }).catch((err: unknown) => console.info('[platform] system open unavailable', String(err)));
+      import('@capacitor/app-launcher')
+        .then(({ AppLauncher }) => AppLauncher.openUrl({ url }))
+        .catch((err: unknown) => console.info('[platform] system open unavailable', String(err)));
     },
   };
 }

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { AppLauncher } from '@capacitor/app-launcher';
+import { nativePlatformName } from './shell';
 
 /** The device's platform name and which other apps it has. */
 export interface DeviceAdapter {
@@ -20,11 +19,12 @@ const NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' };
 export function createCapacitorDevice(): DeviceAdapter {
   return {
     platformName: () => {
-      const p = Capacitor.getPlatform();
+      const p = nativePlatformName();
       return NAMES[p] ?? p;
     },
     isAppInstalled: (identifier) =>
-      AppLauncher.canOpenUrl({ url: identifier })
+      import('@capacitor/app-launcher')
+        .then(({ AppLauncher }) => AppLauncher.canOpenUrl({ url: identifier }))
         .then((r) => r.value)
         .catch((err: unknown) => {
           console.info('[platform] app check unavailable', String(err));

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './shell';
 import { createCapacitorCamera, createWebCamera, type CameraAdapter } from './camera';
 import { createFetchUpload, createInputFileChooser, type FileChooserAdapter, type UploadAdapter } from './files';
 import { createCapacitorSocial, createWebSocial, type SocialAdapter } from './social';
@@ -14,7 +14,7 @@ let made: DeviceAdapters | null = null;
 
 /** The camera, file chooser, upload and share adapters, made once. */
 export function deviceAdapters(): DeviceAdapters {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   made ??= {
     camera: native ? createCapacitorCamera() : createWebCamera(),
     fileChooser: createInputFileChooser(),

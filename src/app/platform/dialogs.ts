@@ -1,4 +1,3 @@
-import { Dialog } from '@capacitor/dialog';
 import type { DialogOptions } from 'vant/es/dialog';
 
 /** The device's alert dialog with a heading and one button. */
@@ -11,9 +10,12 @@ export interface DialogsAdapter {
 export function createCapacitorDialogs(): DialogsAdapter {
   return {
     alert: (message, title, buttonTitle = 'OK') =>
-      Dialog.alert({ message, title, buttonTitle }).catch((err: unknown) => console.info('[platform] alert unavailable', String(err))),
+      import('@capacitor/dialog')
+        .then(({ Dialog }) => Dialog.alert({ message, title, buttonTitle }))
+        .catch((err: unknown) => console.info('[platform] alert unavailable', String(err))),
     confirm: (message, title = '') =>
-      Dialog.confirm({ message, title, okButtonTitle: 'OK', cancelButtonTitle: 'Cancel' })
+      import('@capacitor/dialog')
+        .then(({ Dialog }) => Dialog.confirm({ message, title, okButtonTitle: 'OK', cancelButtonTitle: 'Cancel' }))
         .then((r) => r.value)
         .catch((err: unknown) => {
           console.info('[platform] confirm unavailable', String(err));

@@ -108,11 +108,11 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
   };
   const deviceServices = createFakeDeviceServices();
   const backButton = createBackButtonDispatcher(() => exited++);
-  const analytics = createAnalytics();
+  const pageViews: string[] = [];
+  const analytics = createAnalytics((page) => pageViews.push(page), () => '/home.html');
   const geolocation = createFakeGeolocation();
   const map = createFakeMap();
   const directions = createFakeDirections();
-  const idleTasks: (() => void)[] = [];
   const platform: Platform = {
     appMode: () => state.appMode,
     network: { isOffline: () => state.offline },
@@ -136,7 +136,6 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     geolocation: geolocation.adapter,
     map: map.adapter,
     directions: directions.adapter,
-    whenIdle: (fn) => void idleTasks.push(fn),
     device: {
       platformName: () => state.platformName,
       isAppInstalled: async (id) => state.installedApps.includes(id),
@@ -165,11 +164,11 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     opened,
     keyboardCalls,
     views,
+    pageViews,
     alerts,
     geolocation,
     map,
     directions,
-    idleTasks,
     shared,
     deviceServices,
     confirms,

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './shell';
 import { detectAppMode } from './appMode';
 import { createAnalytics, type AnalyticsAdapter } from './analytics';
 import { createCapacitorBackButton, createWebBackButton, type BackButtonAdapter } from './backButton';
@@ -9,7 +9,6 @@ import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from '.
 import type { GeolocationAdapter } from './geolocation';
 import { createLibraryMap, type MapAdapter } from './map';
 import type { DirectionsAdapter } from './directions';
-import { whenIdle } from './idle';
 import { fetchTransport } from '../core/http';
 import { settings } from '../core/settings';
 
@@ -52,8 +51,6 @@ export interface Platform {
   geolocation: GeolocationAdapter;
   map: MapAdapter;
   directions: DirectionsAdapter;
-  /** Runs a task when the device is idle. */
-  whenIdle(fn: () => void): void;
   device: DeviceAdapter;
   share: ShareAdapter;
   /** The device set-up's services, loaded when the set-up starts. */
@@ -66,7 +63,7 @@ export interface Platform {
 }
 
 export function createPlatform(): Platform {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   return {
     appMode: () => detectAppMode(),
     network: native ? createCapacitorNetwork() : createWebNetwork(),
@@ -78,7 +75,6 @@ export function createPlatform(): Platform {
     geolocation: lazyGeolocation(native),
     map: createLibraryMap(),
     directions: lazyDirections(),
-    whenIdle: (fn) => whenIdle(fn),
     device: native ? createCapacitorDevice() : createWebDevice(),
     share: native ? createCapacitorShare() : createWebShare(),
     deviceServices: () => import('./deviceServices').then((m) => m.createDeviceServices(native)),

@@ -1,5 +1,3 @@
-import { Keyboard } from '@capacitor/keyboard';
-
 /** The on-screen keyboard. */
 export interface KeyboardAdapter {
   onShow(listener: () => void): () => void;
@@ -15,18 +13,19 @@ function logFailure(what: string) {
 }
 
 export function createCapacitorKeyboard(): KeyboardAdapter {
+  const keyboard = import('@capacitor/keyboard').then((m) => m.Keyboard);
   return {
     onShow(listener) {
-      const handle = Keyboard.addListener('keyboardWillShow', listener);
+      const handle = keyboard.then((k) => k.addListener('keyboardWillShow', listener));
       return () => void handle.then((h) => h.remove()).catch(logFailure('listener'));
     },
     onHide(listener) {
-      const handle = Keyboard.addListener('keyboardWillHide', listener);
+      const handle = keyboard.then((k) => k.addListener('keyboardWillHide', listener));
       return () => void handle.then((h) => h.remove()).catch(logFailure('listener'));
     },
-    show: () => void Keyboard.show().catch(logFailure('show')),
-    hide: () => void Keyboard.hide().catch(logFailure('hide')),
-    disableScroll: (disabled) => void Keyboard.setScroll({ isDisabled: disabled }).catch(logFailure('scroll')),
+    show: () => void keyboard.then((k) => k.show()).catch(logFailure('show')),
+    hide: () => void keyboard.then((k) => k.hide()).catch(logFailure('hide')),
+    disableScroll: (disabled) => void keyboard.then((k) => k.setScroll({ isDisabled: disabled })).catch(logFailure('scroll')),
   };
 }
 

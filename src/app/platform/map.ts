@@ -60,7 +60,7 @@ export interface MapAdapter {
   create(host: HTMLElement, opts: MapOptions): MapView;
 }
 
-/** The map over the bundled map library, whose code (and styles) load on the first `load`. */
+/** The map over the bundled map library, whose code (and styles) load on the first `load`: when the store locator first opens. */
 export function createLibraryMap(): MapAdapter {
   let loading: Promise<boolean> | null = null;
   let impl: typeof import('./leafletMap') | null = null;

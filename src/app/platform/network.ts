@@ -1,5 +1,3 @@
-import { Network } from '@capacitor/network';
-
 /** Device network state. */
 export interface NetworkAdapter {
   isOffline(): boolean;
@@ -7,10 +5,12 @@ export interface NetworkAdapter {
 
 export function createCapacitorNetwork(): NetworkAdapter {
   let connected = true;
-  Network.getStatus()
+  const network = import('@capacitor/network').then((m) => m.Network);
+  network
+    .then((n) => n.getStatus())
     .then((s) => (connected = s.connected))
     .catch((err: unknown) => console.info('[platform] network status unavailable', String(err)));
-  Network.addListener('networkStatusChange', (s) => (connected = s.connected)).catch(() => undefined);
+  network.then((n) => n.addListener('networkStatusChange', (s) => (connected = s.connected))).catch(() => undefined);
   return { isOffline: () => !connected };
 }
 

@@ -1,4 +1,4 @@
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import type { PushNotificationSchema } from '@capacitor/push-notifications';
 
 /** An incoming notification as the set-up reads it. */
 export interface PushPayload {
@@ -41,30 +41,33 @@ export function payloadOf(n: PushNotificationSchema): PushPayload {
 }
 
 export function createCapacitorPush(): PushAdapter {
+  const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
   return {
     async init() {
       // The package's native configuration carries the ids; only the permission is asked here.
-      await PushNotifications.requestPermissions();
+      await (await plugin()).requestPermissions();
     },
-    register: () =>
-      new Promise<string>((resolve, reject) => {
+    register: async () => {
+      const PushNotifications = await plugin();
+      return new Promise<string>((resolve, reject) => {
         void PushNotifications.addListener('registration', (t) => resolve(t.value));
         void PushNotifications.addListener('registrationError', (e) => reject(e.error));
         PushNotifications.register().catch(reject);
-      }),
+      });
+    },
     async history() {
-      const { notifications } = await PushNotifications.getDeliveredNotifications();
+      const { notifications } = await (await plugin()).getDeliveredNotifications();
       return notifications.map((n) => {
         const data = record(n.data) ?? {};
         return JSON.stringify({ ...data, title: n.title ?? n.body ?? '', userdata: record(data.userdata) });
       });
     },
     async setBadge(count) {
-      // The push plug-in has no badge call; clearing the delivered list is what resets it.
+      // The push plug-in has no badge call of its own.
       if (count === 0) console.info('[platform] badge reset');
     },
     onNotification(handler) {
-      void PushNotifications.addListener('pushNotificationReceived', (n) => handler(payloadOf(n)));
+      void plugin().then((p) => p.addListener('pushNotificationReceived', (n) => handler(payloadOf(n))));
     },
   };
 }

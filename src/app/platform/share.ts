@@ -1,4 +1,3 @@
-import { Share } from '@capacitor/share';
 
 /** The device's share sheet. */
 export interface ShareAdapter {
@@ -8,7 +7,8 @@ export interface ShareAdapter {
 export function createCapacitorShare(): ShareAdapter {
   return {
     shareText: (text) =>
-      Share.share({ text })
+      import('@capacitor/share')
+        .then(({ Share }) => Share.share({ text }))
         .then(() => undefined)
         .catch((err: unknown) => console.info('[platform] share unavailable', String(err))),
   };

@@ -1,4 +1,3 @@
-import { Browser } from '@capacitor/browser';
 import { settings } from '../core/settings';
 
 /**
@@ -23,6 +22,7 @@ export function createCapacitorSocial(): SocialAdapter {
       if (!page) return false;
       let handle: { remove(): Promise<void> } | undefined;
       try {
+        const { Browser } = await import('@capacitor/browser');
         const closed = new Promise<void>((resolve) => {
           void Browser.addListener('browserFinished', () => resolve()).then((h) => (handle = h));
         });

@@ -1,4 +1,3 @@
-import { SpeechRecognition } from '@capacitor-community/speech-recognition';
 
 /** A speech recognizer: results are lists of alternatives, each a recognized text. */
 export interface SpeechRecognizer {
@@ -41,7 +40,10 @@ export function createCapacitorSpeech(): SpeechAdapter {
     create(onResult, onError = (m) => console.info('[platform] speech failed', m)) {
       return {
         start() {
-          SpeechRecognition.start({ language: 'en-US', maxResults: 5, prompt: 'Speak now', popup: true, partialResults: false })
+          import('@capacitor-community/speech-recognition')
+            .then(({ SpeechRecognition }) =>
+              SpeechRecognition.start({ language: 'en-US', maxResults: 5, prompt: 'Speak now', popup: true, partialResults: false }),
+            )
             .then((r) => onResult([r.matches ?? []]))
             .catch((err: unknown) => onError(err instanceof Error ? err.message : String(err)));
         },

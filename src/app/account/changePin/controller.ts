@@ -4,7 +4,7 @@ import { HOME_ROUTE } from '../../core/routes';
 import type { AppContext } from '../../core/services';
 import type { PageController } from '../../core/usePage';
 import { formPasses, validateForm, type FieldSpec, type FormErrors } from '../validation';
-import { oneAtATime } from '../oneRequest';
+import { oneAtATime } from '../../core/oneAtATime';
 
 export const CHANGE_PIN = '/quendle/secure/userops.html/account/password';
 export const PIN_CHANGED = 'PIN changed successfully!';

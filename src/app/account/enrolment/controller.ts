@@ -4,7 +4,7 @@ import { HOME_ROUTE } from '../../core/routes';
 import type { AppContext } from '../../core/services';
 import type { PageController } from '../../core/usePage';
 import { formPasses, validateForm, type FieldSpec, type FormErrors } from '../validation';
-import { oneAtATime } from '../oneRequest';
+import { oneAtATime } from '../../core/oneAtATime';
 
 const USEROPS = '/quendle/secure/userops.html';
 export const ENROL_PATHS = {

@@ -4,7 +4,7 @@ import { escapeHtml } from '../../core/html';
 import type { AppContext } from '../../core/services';
 import type { PageController } from '../../core/usePage';
 import { formPasses, validateForm, type FieldSpec, type FormErrors } from '../validation';
-import { oneAtATime } from '../oneRequest';
+import { oneAtATime } from '../../core/oneAtATime';
 
 export const OTP_PATH = '/quendle/secure/userops.html/account/otp';
 export const LINK_PATH = '/quendle/secure/userops.html/account/mobile/link';

@@ -4,7 +4,7 @@ import { escapeHtml } from '../../core/html';
 import type { AppContext } from '../../core/services';
 import type { PageController } from '../../core/usePage';
 import { formPasses, validateForm, type FieldSpec, type FormErrors } from '../validation';
-import { oneAtATime } from '../oneRequest';
+import { oneAtATime } from '../../core/oneAtATime';
 
 export const PROFILE_UPDATE = '/quendle/secure/userops.html/profile/update';
 export const EMAIL_EXAMPLE = 'name@example.com';

@@ -104,6 +104,9 @@ export const transactionsController: PageController<TransactionsState> = (screen
   ctx.frame.showLoading();
 };
 
+/** The next page is asked for once the list's end is within a tenth of its scrollable length. */
+export const nearEndOffset = (scrollLength: number) => Math.ceil(Math.max(0, scrollLength) / 10);
+
 /** The row's date: the booking date, else the entry date. */
 export const rowDate = (r: TransactionRecord) => r['types.AccountTransactionDetails']?.['types.BookingDate'] || r['types.AccountTransactionDetails']?.['types.AddDate'];
 export const rowPoints = (r: TransactionRecord) => r['types.AccountTransactionDetails']?.['types.Value']?.['types.LoyaltyAmount'];

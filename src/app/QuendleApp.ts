@@ -1,25 +1,27 @@
+import './core/kitLocale';
 import { createApp, type App } from 'vue';
 import { createPinia } from 'pinia';
 import type { Router, RouterHistory } from 'vue-router';
-import AppNavigation from '../navigation/AppNavigation.vue';
-import { createFrame } from '../navigation/frame';
-import { createPlatform, type Platform } from '../platform';
-import { systemClock, type Clock } from './clock';
-import { createErrorHandler } from './errorhandler';
-import { createExternalService } from './externalService';
-import { defaultHeaders as appHeaders, fetchTransport, type DefaultHeaders, type Transport } from './http';
-import { createPageDataStore, makeCacheKiller } from './pageData';
-import { createAppRouter } from './router';
-import { useAppScope } from './scope';
-import { APP_CONTEXT, type AppContext } from './services';
-import { appStore, type KeyValueStore } from './storage';
-import { screenRegistry } from './screens';
-import { createCache } from './cache';
-import { settings } from './settings';
-import { restoreFooterOnRouteChange } from './input';
-import { carouselLastItem, dynamic, focusMe, imageonload } from './components/directives';
-import DirContent from './components/DirContent.vue';
-import DdCollapseText from './components/DdCollapseText.vue';
+import AppNavigation from './navigation/AppNavigation.vue';
+import { createFrame } from './navigation/frame';
+import { createPlatform, type Platform } from './platform';
+import { systemClock, type Clock } from './core/clock';
+import { createErrorHandler } from './core/errorhandler';
+import { createExternalService } from './core/externalService';
+import { defaultHeaders as appHeaders, fetchTransport, type DefaultHeaders, type Transport } from './core/http';
+import { createPageDataStore, makeCacheKiller } from './core/pageData';
+import { createAppRouter } from './core/router';
+import { useAppScope } from './core/scope';
+import { APP_CONTEXT, type AppContext } from './core/services';
+import { appStore, type KeyValueStore } from './core/storage';
+import { screenRegistry } from './core/screens';
+import { createCache } from './core/cache';
+import { restoreFooterOnRouteChange } from './core/input';
+import { carouselLastItem, dynamic, focusMe, imageonload } from './core/components/directives';
+import DirContent from './core/components/DirContent.vue';
+import DdCollapseText from './core/components/DdCollapseText.vue';
+import { settings } from './core/settings';
+import { whenLoadIdle } from './core/idle';
 
 export interface QuendleAppOptions {
   platform?: Platform;
@@ -43,6 +45,7 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
   const headers = opts.headers ?? appHeaders;
 
   scope.isAuthor = 'false';
+  platform.analytics.pageView();
   scope.appExports = platform.appMode();
 
   const router = createAppRouter(screenRegistry, opts.history);
@@ -67,9 +70,10 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
 
   router.afterEach(() => restoreFooterOnRouteChange(frame.state));
 
-  // Device services start once the home page data is there; their code is not part of the first load.
-  void pages.homePageData().then(() =>
-    import('../navigation/deviceSetup').then(({ startDeviceSetup }) =>
+  // Device services start once the load is idle (the set-up itself waits for the home page data
+  // that the first screen's entry asks for); their code is not part of the first load.
+  void whenLoadIdle().then(() =>
+    import('./navigation/deviceSetup').then(({ startDeviceSetup }) =>
       startDeviceSetup({
         platform,
         scope,
@@ -91,7 +95,5 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
   app.directive('carousel-last-item', carouselLastItem);
   app.directive('focus-me', focusMe(clock, platform.keyboard));
   app.use(router);
-  // The map library is not part of the first load: it comes once the first screen is up and the device is idle.
-  void router.isReady().then(() => platform.whenIdle(() => void platform.map.load()));
   return { app, router, ctx };
 }
