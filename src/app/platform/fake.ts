@@ -1,7 +1,6 @@
 import { createAnalytics } from './analytics';
 import { createBackButtonDispatcher } from './backButton';
 import type { Platform } from './index';
-import { createFakeDirections, createFakeGeolocation, createFakeMap } from './fakeMap';
 import type { PushPayload } from './push';
 import type { DeviceServices } from './deviceServices';
 import type { PickedFile, UploadOutcome, UploadRequest } from './files';
@@ -110,9 +109,6 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
   const backButton = createBackButtonDispatcher(() => exited++);
   const pageViews: string[] = [];
   const analytics = createAnalytics((page) => pageViews.push(page), () => '/home.html');
-  const geolocation = createFakeGeolocation();
-  const map = createFakeMap();
-  const directions = createFakeDirections();
   const platform: Platform = {
     appMode: () => state.appMode,
     network: { isOffline: () => state.offline },
@@ -133,9 +129,6 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
       alert: async (message, title) => void alerts.push({ message, title }),
       confirm: async (message) => (confirms.push(message), state.confirmAnswer),
     },
-    geolocation: geolocation.adapter,
-    map: map.adapter,
-    directions: directions.adapter,
     device: {
       platformName: () => state.platformName,
       isAppInstalled: async (id) => state.installedApps.includes(id),
@@ -166,9 +159,6 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     views,
     pageViews,
     alerts,
-    geolocation,
-    map,
-    directions,
     shared,
     deviceServices,
     confirms,

@@ -1,6 +1,7 @@
 import type { DirectionsAdapter, DirectionsAnswer } from './directions';
 import type { DevicePosition, GeolocationAdapter } from './geolocation';
 import type { LatLng, MapAdapter, MapMarker, MapOptions, MapView, MarkerOptions } from './map';
+import type { LocatorAdapters } from './locator';
 
 export interface FakeMarker extends MapMarker {
   icon: string | undefined;
@@ -120,4 +121,13 @@ export function createFakeDirections() {
     },
   };
   return { adapter, asked, state };
+}
+
+/** The store locator's adapters as fakes, each drivable by the test. */
+export function createFakeLocator(opts: { geolocationAvailable?: boolean } = {}) {
+  const geolocation = createFakeGeolocation({ available: opts.geolocationAvailable });
+  const map = createFakeMap();
+  const directions = createFakeDirections();
+  const adapters: LocatorAdapters = { geolocation: geolocation.adapter, map: map.adapter, directions: directions.adapter };
+  return { adapters, geolocation, map, directions };
 }

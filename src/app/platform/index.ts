@@ -6,28 +6,6 @@ import { createCapacitorBrowser, createWebBrowser, type BrowserAdapter } from '.
 import { createCapacitorKeyboard, createWebKeyboard, type KeyboardAdapter } from './keyboard';
 import { createCapacitorNetwork, createWebNetwork, type NetworkAdapter } from './network';
 import { createCapacitorDialogs, createWebDialogs, type DialogsAdapter } from './dialogs';
-import type { GeolocationAdapter } from './geolocation';
-import { createLibraryMap, type MapAdapter } from './map';
-import type { DirectionsAdapter } from './directions';
-import { fetchTransport } from '../core/http';
-import { settings } from '../core/settings';
-
-// The store locator's adapters load with their first use, not with the app.
-function lazyGeolocation(native: boolean): GeolocationAdapter {
-  return {
-    available: () => native || !!globalThis.navigator?.geolocation,
-    getCurrentPosition: async (timeoutMs) => {
-      const m = await import('./geolocation');
-      return (native ? m.createCapacitorGeolocation() : m.createWebGeolocation()).getCurrentPosition(timeoutMs);
-    },
-  };
-}
-function lazyDirections(): DirectionsAdapter {
-  return {
-    route: async (origin, destination) =>
-      (await import('./directions')).createHttpDirections(fetchTransport, settings.directionsBaseUrl).route(origin, destination),
-  };
-}
 import { createCapacitorDevice, createWebDevice, type DeviceAdapter } from './device';
 import { createCapacitorShare, createWebShare, type ShareAdapter } from './share';
 import type { DeviceServices } from './deviceServices';
@@ -48,9 +26,6 @@ export interface Platform {
   analytics: AnalyticsAdapter;
   browser: BrowserAdapter;
   dialogs: DialogsAdapter;
-  geolocation: GeolocationAdapter;
-  map: MapAdapter;
-  directions: DirectionsAdapter;
   device: DeviceAdapter;
   share: ShareAdapter;
   /** The device set-up's services, loaded when the set-up starts. */
@@ -72,9 +47,6 @@ export function createPlatform(): Platform {
     analytics: createAnalytics(),
     browser: native ? createCapacitorBrowser() : createWebBrowser(),
     dialogs: native ? createCapacitorDialogs() : createWebDialogs(),
-    geolocation: lazyGeolocation(native),
-    map: createLibraryMap(),
-    directions: lazyDirections(),
     device: native ? createCapacitorDevice() : createWebDevice(),
     share: native ? createCapacitorShare() : createWebShare(),
     deviceServices: () => import('./deviceServices').then((m) => m.createDeviceServices(native)),
@@ -89,4 +61,3 @@ export function createPlatform(): Platform {
 export type { DeviceServices };
 export type { CameraAdapter, FileChooserAdapter, SocialAdapter, UploadAdapter, VideoAdapter };
 export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, DeviceAdapter, DialogsAdapter, KeyboardAdapter, NetworkAdapter, ShareAdapter };
-export type { DirectionsAdapter, GeolocationAdapter, MapAdapter };

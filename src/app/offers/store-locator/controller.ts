@@ -6,6 +6,7 @@ import type { AppContext } from '../../core/services';
 import type { Settings } from '../../core/settings';
 import type { TimerHandle } from '../../core/clock';
 import type { LatLng, MapMarker, MapView, RouteRenderer } from '../../platform/map';
+import type { LocatorAdapters } from '../../platform/locator';
 import { reportActivation, requestActivation } from '../couponActivation';
 import { BRANCH_LIST_PATH, COUPON_BRANCHES_PATH, DISTRIBUTION_CHANNEL, PARTNER_BRANCHES_PATH, type BranchFactories } from './branches';
 import {
@@ -86,6 +87,7 @@ export type StoreLocatorState = UnwrapNestedRefs<ReturnType<typeof storeLocatorS
 
 export interface StoreLocatorDeps {
   factories: BranchFactories;
+  adapters: LocatorAdapters;
   /** The element the map is drawn into (`geolocation`); null before the screen is mounted. */
   mapHost(): HTMLElement | null;
   settings: Pick<Settings, 'mapTilesUrl' | 'mapTilesAttribution' | 'geocodingBaseUrl' | 'webDirectionsBaseUrl'>;
@@ -94,6 +96,8 @@ export interface StoreLocatorDeps {
 /** The store locator: position, map, branch searches, markers, cards, coupons and directions. */
 export function storeLocatorController(screen: StoreLocatorState, ctx: AppContext, deps: StoreLocatorDeps) {
   const { scope, frame, service, storage, clock, platform, errors } = ctx;
+  const { geolocation, directions } = deps.adapters;
+  const mapLibrary = deps.adapters.map;
   const markers = createMarkerSet();
   let map: MapView | null = null;
   let renderer: RouteRenderer | null = null;
@@ -125,7 +129,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
 
   // ---- map ----
   async function drawMap(center: LatLng, zoom: number): Promise<MapView | null> {
-    const loaded = await platform.map.load();
+    const loaded = await mapLibrary.load();
     if (!alive) return null;
     const host = deps.mapHost();
     if (!loaded || !host) {
@@ -133,7 +137,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
       return null;
     }
     map?.destroy();
-    map = platform.map.create(host, {
+    map = mapLibrary.create(host, {
       center,
       zoom,
       tilesUrl: deps.settings.mapTilesUrl,
@@ -146,11 +150,11 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
 
   function initialize() {
     frame.showLoading();
-    if (!platform.geolocation.available()) {
+    if (!geolocation.available()) {
       error_mapcallback();
       return;
     }
-    platform.geolocation.getCurrentPosition(POSITION_TIMEOUT_MS).then(
+    geolocation.getCurrentPosition(POSITION_TIMEOUT_MS).then(
       (p) => {
         if (!alive) return;
         current = { lat: p.latitude, lng: p.longitude };
@@ -461,7 +465,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
       if (!origin) return;
       const destination = marker.position;
       const seq = ++routeSeq;
-      const answer = platform.directions.route(origin, destination);
+      const answer = directions.route(origin, destination);
       renderer?.attach();
       screen.storeRedirectionUrl = `${deps.settings.webDirectionsBaseUrl}/maps/dir/${origin.lat},${origin.lng}/${destination.lat},${destination.lng}`;
       const route = await answer;

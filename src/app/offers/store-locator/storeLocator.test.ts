@@ -5,6 +5,7 @@ import { INVALID_TOKEN_TEXT } from '../../core/errorhandler';
 import { NETWORK_TEXT } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
 import { systemClock } from '../../core/clock';
+import { createFakeLocator } from '../../platform/fakeMap';
 import { COUPON_ACTIVATE_PATH, COUPON_ACTIVATED_TEXT } from '../couponActivation';
 import { BRANCH_LIST_PATH, COUPON_BRANCHES_PATH, createBranchFactories, PARTNER_BRANCHES_PATH } from './branches';
 import { kilometres } from './branchCards';
@@ -38,20 +39,28 @@ const LIST = {
   partnerList: partners('NIMBAL', 'FUELKO'),
 };
 
+type TestApp = ReturnType<typeof createTestApp>;
+
+/** The screen's controller over the test app and fake locator adapters. */
+function start(t: TestApp, loc = createFakeLocator()) {
+  const screen = reactive(storeLocatorState());
+  const factories = createBranchFactories({ transport: t.net.transport, storage: t.storage, clock: systemClock });
+  const ops = storeLocatorController(screen, t.ctx, { factories, adapters: loc.adapters, mapHost: () => document.createElement('div'), settings: SETTINGS });
+  return { screen, ops, loc };
+}
+
 function setUp(opts: { storage?: Record<string, string>; routes?: Record<string, Reply>; handOff?: string } = {}) {
   const t = createTestApp({ storage: { serverUrl: 'https://srv.test', ...opts.storage }, routes: { [BRANCH_LIST_PATH]: json(LIST), ...opts.routes } });
   if (opts.handOff) {
     t.scope.couponsCall = true;
     t.scope.couponsPartnerShortName = opts.handOff;
   }
-  const screen = reactive(storeLocatorState());
-  const factories = createBranchFactories({ transport: t.net.transport, storage: t.storage, clock: systemClock });
-  const ops = storeLocatorController(screen, t.ctx, { factories, mapHost: () => document.createElement('div'), settings: SETTINGS });
-  const geo = t.fake.geolocation;
-  const map = () => t.fake.map.view()!;
+  const { screen, ops, loc } = start(t);
+  const geo = loc.geolocation;
+  const map = () => loc.map.view()!;
   const sent = (path: string) => t.net.requests.filter((r) => r.url.includes(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body ?? r.url.split('?')[1])));
   const branchMarkers = () => map().markers.filter((m) => m.id !== undefined && !m.removed);
-  return { t, screen, ops, geo, map, sent, branchMarkers, popup: () => t.frame.state.errorPopUp?.text };
+  return { t, screen, ops, loc, geo, map, sent, branchMarkers, popup: () => t.frame.state.errorPopUp?.text };
 }
 
 async function located(opts: Parameters<typeof setUp>[0] = {}) {
@@ -96,11 +105,9 @@ describe('position, map and the first search', () => {
 
   it('a device without a position service shows the default map and never leaves the overlay up', async () => {
     const t = createTestApp();
-    t.fake.platform.geolocation.available = () => false;
-    const screen = reactive(storeLocatorState());
-    storeLocatorController(screen, t.ctx, { factories: createBranchFactories({ transport: t.net.transport, storage: t.storage, clock: systemClock }), mapHost: () => document.createElement('div'), settings: SETTINGS });
+    const { loc } = start(t, createFakeLocator({ geolocationAvailable: false }));
     await settle();
-    expect(t.fake.map.view()!.options.zoom).toBe(5);
+    expect(loc.map.view()!.options.zoom).toBe(5);
     expect([t.frame.state.errorPopUp?.text, t.frame.state.loading]).toEqual([GPS_TEXT, false]);
   });
 
@@ -112,15 +119,15 @@ describe('position, map and the first search', () => {
 
   it('waits for the map library when it is not loaded yet', async () => {
     const t = createTestApp({ routes: { [BRANCH_LIST_PATH]: json(LIST) } });
-    t.fake.map.hold();
-    const screen = reactive(storeLocatorState());
-    storeLocatorController(screen, t.ctx, { factories: createBranchFactories({ transport: t.net.transport, storage: t.storage, clock: systemClock }), mapHost: () => document.createElement('div'), settings: SETTINGS });
-    t.fake.geolocation.answer(MUMBAI.lat, MUMBAI.lng);
+    const loc = createFakeLocator();
+    loc.map.hold();
+    start(t, loc);
+    loc.geolocation.answer(MUMBAI.lat, MUMBAI.lng);
     await settle();
-    expect(t.fake.map.views).toHaveLength(0);
-    t.fake.map.finishLoad();
+    expect(loc.map.views).toHaveLength(0);
+    loc.map.finishLoad();
     await settle();
-    expect(t.fake.map.view()!.markers.filter((m) => m.id)).toHaveLength(3);
+    expect(loc.map.view()!.markers.filter((m) => m.id)).toHaveLength(3);
   });
 
   it.each([
@@ -244,7 +251,7 @@ describe('branch lists, markers and the partner strip', () => {
     s.ops.goToMap();
     expect(s.t.fake.opened).toEqual([{ how: 'system', url: 'https://maps.test/maps/dir/19.076,72.8777/19.09,72.86' }]);
     // a route that is not OK draws nothing new, and the link still follows the tap
-    s.t.fake.directions.state.reply = () => ({ status: 'ZERO_RESULTS' });
+    s.loc.directions.state.reply = () => ({ status: 'ZERO_RESULTS' });
     first.tap();
     await settle();
     expect(s.map().shownRoute()).toEqual([MUMBAI, second.position]);
