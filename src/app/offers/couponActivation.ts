@@ -1,7 +1,6 @@
 import { faultOf, INVALID_TOKEN, type ErrorHandler } from '../core/errorhandler';
 import { apiUrl, NETWORK_TEXT, type ExternalService, type ServiceResponse } from '../core/externalService';
-import { COUPON_CACHES } from '../core/startup';
-import type { KeyValueStore } from '../core/storage';
+import { COUPON_CACHES, type KeyValueStore } from '../core/storage';
 
 export const COUPON_ACTIVATE_PATH = '/quendle/wksecure/offers.html/coupon/activate';
 export const COUPON_ACTIVATED_TEXT = 'Coupon successfully activated!';

@@ -1,3 +1,4 @@
+import { discountCeiling } from '../../core/price';
 import { isRecord, listOf, textOf as text, type ServiceResponse } from '../../core/externalService';
 import { unescapePointText } from '../../core/filters';
 import type { KeyValueStore } from '../../core/storage';
@@ -109,14 +110,6 @@ export function rowsOfTwo<T>(list: readonly T[]): T[][] {
   return rows;
 }
 
-const PRICE = /^\d+(?:\.\d+)?$/;
-
-/** A price text as a whole number of its smallest unit at `scale` decimals. */
-function scaled(price: string, scale: number): bigint {
-  const [whole, fraction = ''] = price.split('.');
-  return BigInt(whole! + fraction.padEnd(scale, '0'));
-}
-
 /**
  * The discount in per cent, taken up to the next whole number, computed
  * exactly on the decimal prices ((list − selling) × 100 / list): 1000 and 450
@@ -124,17 +117,10 @@ function scaled(price: string, scale: number): bigint {
  * that is no number: no discount (null).
  */
 export function discountValue(listPrice: string, sellingPrice: string): string | null {
-  const list = listPrice.trim();
-  const selling = sellingPrice.trim();
-  if (list === '' || selling === '') return '';
-  if (!PRICE.test(list) || !PRICE.test(selling)) return null;
-  const scale = Math.max(list.split('.')[1]?.length ?? 0, selling.split('.')[1]?.length ?? 0);
-  const l = scaled(list, scale);
-  if (l === 0n) return null;
-  const top = (l - scaled(selling, scale)) * 100n;
-  // BigInt division truncates towards zero: step up for a positive remainder.
-  const quotient = top / l;
-  return String(top % l > 0n ? quotient + 1n : quotient);
+  if (listPrice.trim() === '' || sellingPrice.trim() === '') return '';
+  if (!/^\d+(?:\.\d+)?$/.test(listPrice.trim()) || !/^\d+(?:\.\d+)?$/.test(sellingPrice.trim())) return null;
+  const d = discountCeiling(listPrice, sellingPrice);
+  return d === null ? null : String(d);
 }
 
 export interface ProductTapDeps {

@@ -3,7 +3,7 @@ import { faultOf } from '../../core/errorhandler';
 import type { FormFields } from '../../core/http';
 import type { PageController } from '../../core/usePage';
 import type { AppContext } from '../../core/services';
-import { isPriced } from '../price';
+import { isPriced } from '../../core/price';
 
 export const SEARCH_PATH = '/quendle/anon/shoponline.html/search';
 export const AUTOCOMPLETE_PATH = '/quendle/anon/shoponline.html/autocomplete?searchTerm=';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { discountPercent, isPriced } from './price';
+import { discountCeiling, discountPercent, isPriced } from './price';
 
 describe('discount', () => {
   it.each<[unknown, unknown, number | null]>([
@@ -17,6 +17,16 @@ describe('discount', () => {
     [undefined, 10, null],
     ['12abc', 5, null],
   ])('list %j, final %j gives %j', (list, final, out) => expect(discountPercent(list, final)).toBe(out));
+
+  it.each<[unknown, unknown, number | null]>([
+    [1000, 450, 55],
+    [200, 143, 29],
+    [3, 2, 34],
+    ['99.99', '66.66', 34],
+    [100, 100, 0],
+    [100, 120, -20],
+    [0, 5, null],
+  ])('taken up: list %j, final %j gives %j', (list, final, out) => expect(discountCeiling(list, final)).toBe(out));
 
   it.each<[unknown, boolean]>([
     [0, false],
