@@ -20,6 +20,8 @@ export default defineConfig(({ mode, command }) => {
     publicDir: false,
     define: { __QUENDLE_SETTINGS__: JSON.stringify(settings) },
     plugins: [vue({ template: { transformAssetUrls: false }, features: { optionsAPI } }), contentPlugin(root, settings), precompressPlugin(), kitLocalePlugin()],
+    // The map library's own module build: no module-format shim in the app's shared code.
+    resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     build: {
       outDir: 'dist',
       emptyOutDir: true,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandInState } from './state';
 import { registerMemberApi } from './memberApi';
 import { registerCarouselApi } from './carouselApi';
+import { registerStoreApi } from './storeApi';
 import { registerPemberLakeApi } from './pemberLakeApi';
 import { registerAccountApi, type AccountApiOptions } from './accountApi';
 import { registerShopApi } from './shopApi';
@@ -15,6 +16,8 @@ export function registerApi(app: FastifyInstance, state: StandInState, account: 
   registerMemberApi(app, state);
   registerAccountApi(app, state, account);
   registerCarouselApi(app);
+  // STANDIN_TILES=off serves no map tiles, as for a device offline.
+  registerStoreApi(app, state, { tiles: process.env.STANDIN_TILES !== 'off' });
   registerShopApi(app);
   registerBrandApi(app);
   registerSearchApi(app);

@@ -12,7 +12,6 @@ export const LONE_COUPON_CARD = '9401100000000025';
 export const NO_COUPONS_CARD = '9401100000000003';
 export const NO_COUPONS_MESSAGE = 'No coupons are available for this membership';
 const UNKNOWN_PRODUCT = fault('SHOP-00404', 'Product not found');
-const UNKNOWN_COUPON = fault('LOY-00301', 'Coupon not found');
 
 const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
@@ -69,16 +68,20 @@ export function registerProductApi(app: FastifyInstance, state: StandInState): v
     return { 'extint.CouponListItem': m.card === LONE_COUPON_CARD ? items.find((i) => JSON.stringify(i).includes('PC-ZERIN-10')) : items };
   });
 
-  app.post(`${OFFERS}/coupon/activate`, async (req: FastifyRequest) => {
-    const fields = fieldsOf(req);
-    const entry = fields.token ? state.tokens.get(fields.token) : undefined;
-    const m = memberForToken(state, fields.token, 'weak');
-    if (refused(m)) return m;
-    const coupon = PROGRAMME_COUPONS.find((c) => c.id === fields.couponId);
-    if (!coupon) return UNKNOWN_COUPON;
-    if (coupon.strongOnly && entry?.level !== 'strong') return FAULTS.weakToken;
-    if (coupon.status !== '1' || activatedBy(state, m.card).has(coupon.id)) return fault('LOY-00303', 'Coupon is already active');
-    activatedBy(state, m.card).add(coupon.id);
-    return coupon.message ? { message: coupon.message } : { 'extint.CouponActivation': { 'types.CouponID': coupon.id, 'types.Status': 'ACTIVATED' } };
-  });
+}
+
+/**
+ * Activation of one of the programme's coupons near the member; null when the
+ * id is none of them (the store locator's branch coupons share the address).
+ */
+export function activateProgrammeCoupon(state: StandInState, fields: Record<string, string>): Answer | null {
+  const coupon = PROGRAMME_COUPONS.find((c) => c.id === fields.couponId);
+  if (!coupon) return null;
+  const entry = fields.token ? state.tokens.get(fields.token) : undefined;
+  const m = memberForToken(state, fields.token, 'weak');
+  if (refused(m)) return m;
+  if (coupon.strongOnly && entry?.level !== 'strong') return FAULTS.weakToken;
+  if (coupon.status !== '1' || activatedBy(state, m.card).has(coupon.id)) return fault('LOY-00303', 'Coupon is already active');
+  activatedBy(state, m.card).add(coupon.id);
+  return coupon.message ? { message: coupon.message } : { 'extint.CouponActivation': { 'types.CouponID': coupon.id, 'types.Status': 'ACTIVATED' } };
 }

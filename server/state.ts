@@ -8,6 +8,8 @@ export interface StandInState {
   tokens: Map<string, { card: string; level: TokenLevel }>;
   /** The demo members, changed in place by the account calls. */
   members: Member[];
+  /** Coupons each member activated, by card number. */
+  activatedCoupons: Map<string, Set<string>>;
   /** One-time passwords issued for linking, by card number and mobile number. */
   otps: Map<string, IssuedOtp>;
   /** Milliseconds since the epoch; tests set their own. */
@@ -24,5 +26,5 @@ export interface IssuedOtp {
 }
 
 export function createStandInState(): StandInState {
-  return { tokens: new Map(), members: seedMembers(), otps: new Map(), now: () => Date.now() };
+  return { tokens: new Map(), members: seedMembers(), activatedCoupons: new Map(), otps: new Map(), now: () => Date.now() };
 }

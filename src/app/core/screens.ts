@@ -34,6 +34,7 @@ export const screenRegistry: ScreenRegistry = {
     'earn-points': composed,
     Offer: composed,
     moto: composed,
+    'store-locator': () => import('../offers/store-locator/StoreLocatorScreen.vue'),
     shop,
     'shop-online': shop,
     'hot-deals': shop,

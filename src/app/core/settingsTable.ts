@@ -24,6 +24,16 @@ export interface Settings {
   partnerEnrolmentCode: string;
   /** The programme's contact-centre telephone number. */
   contactCentreNumber: string;
+  /** Map tile address with {z}, {x} and {y}; empty: no tiles (markers, route and cards still work). */
+  mapTilesUrl: string;
+  /** Credit line the tile provider asks for; empty: none shown. */
+  mapTilesAttribution: string;
+  /** Base address of the geocoding service (path /maps/api/geocode/json); empty: the site the app came from. */
+  geocodingBaseUrl: string;
+  /** Base address of the directions service (path /maps/api/directions/json); empty: the site the app came from. */
+  directionsBaseUrl: string;
+  /** HTTPS base of the web directions page (path /maps/dir/...). */
+  webDirectionsBaseUrl: string;
   /** The social network's share page; the address to share follows it, encoded. */
   socialShareUrl: string;
   /** The video player of an offer's video step; "{id}" stands for the video id. */
@@ -64,6 +74,11 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   iosAppId: 'VITE_IOS_APP_ID',
   partnerEnrolmentCode: 'VITE_PARTNER_ENROLMENT_CODE',
   contactCentreNumber: 'VITE_CONTACT_CENTRE_NUMBER',
+  mapTilesUrl: 'VITE_MAP_TILES_URL',
+  mapTilesAttribution: 'VITE_MAP_TILES_ATTRIBUTION',
+  geocodingBaseUrl: 'VITE_GEOCODING_BASE_URL',
+  directionsBaseUrl: 'VITE_DIRECTIONS_BASE_URL',
+  webDirectionsBaseUrl: 'VITE_WEB_DIRECTIONS_BASE_URL',
   socialShareUrl: 'VITE_SOCIAL_SHARE_URL',
   videoPlayerUrl: 'VITE_VIDEO_PLAYER_URL',
   videoPlayerKind: 'VITE_VIDEO_PLAYER_KIND',
@@ -94,6 +109,11 @@ export const defaultSettings: Settings = {
   iosAppId: '000000000',
   partnerEnrolmentCode: 'KAVLOPOS',
   contactCentreNumber: '18001234567',
+  mapTilesUrl: '/maps/tiles/{z}/{x}/{y}.svg',
+  mapTilesAttribution: '',
+  geocodingBaseUrl: '',
+  directionsBaseUrl: '',
+  webDirectionsBaseUrl: 'https://maps.quendle.example',
   socialShareUrl: 'https://social.example/share?u=',
   videoPlayerUrl: '/pember_lake_web/app/webroot/video/{id}',
   videoPlayerKind: 'media',

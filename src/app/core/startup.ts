@@ -1,12 +1,10 @@
-import type { KeyValueStore } from './storage';
+import { COUPON_CACHES, type KeyValueStore } from './storage';
 
 /** The home address beside the splash page: up to and including its last "/", then "en/home.html". */
 export function homeAddressOf(splashAddress: string): string {
   return splashAddress.slice(0, splashAddress.lastIndexOf('/') + 1) + 'en/home.html';
 }
 
-/** The cached coupon lists; they go stale once a coupon is activated. */
-export const COUPON_CACHES = ['allCouponsResponse', 'nonActivatedCouponsResponse', 'activatedCouponsResponse'];
 
 /**
  * The splash page's start-up: asks for the home page, then clears stale

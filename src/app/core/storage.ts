@@ -81,5 +81,8 @@ export function createMemoryStore(initial: Record<string, string> = {}): KeyValu
   return self;
 }
 
+/** The cached coupon lists; they go stale once a coupon is activated. */
+export const COUPON_CACHES = ['allCouponsResponse', 'nonActivatedCouponsResponse', 'activatedCouponsResponse'];
+
 /** The one store of the app. */
 export const appStore: KeyValueStore = createWebStore();

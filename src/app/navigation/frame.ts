@@ -10,13 +10,15 @@ import type { Platform } from '../platform';
 import { splitFooter, type HomePageData, type LeftMenuEntry } from './homeData';
 import { createLinks, type RouterPort } from './links';
 import { createGuards } from './guards';
-import { createSignIn } from './signIn';
+import type { createSignIn, SignInDeps } from './signIn';
 import { createMember } from './member';
 import type { Cache } from '../core/cache';
 import { installKeyboardReaction } from '../core/input';
 import { createFrameState } from './frameState';
 
 export const ERROR_POPUP_MS = 6000;
+
+type SignInOperations = ReturnType<typeof createSignIn>;
 
 
 export interface FrameDeps {
@@ -205,7 +207,9 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     closeFooterPopover,
     strongLoginRedirection: guards.strongLoginRedirection,
   });
-  const signIn = createSignIn({
+  // The sign-in operations come with the sign-in screens (or, for the forced-PIN popup,
+  // on first use), not with the first load.
+  const signInDeps: SignInDeps = {
     ...deps,
     state,
     go: links.go,
@@ -216,10 +220,27 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     getStrongToken: () => memberOps.getStrongToken(),
     openSystem: (url) => platform.browser.openSystem(url),
     now: () => clock.now(),
-  });
+  };
+  let signIn: SignInOperations | null = null;
+  /** Builds the sign-in operations once, from their module. */
+  function attachSignIn(create: typeof createSignIn): SignInOperations {
+    signIn ??= create(signInDeps);
+    return signIn;
+  }
+  const loadSignIn = () => import('./signIn').then((m) => attachSignIn(m.createSignIn));
+  /** A sign-in operation; before the sign-in screens were opened, one that does nothing. */
+  function signInOp<K extends keyof SignInOperations>(name: K): SignInOperations[K] {
+    return ((...args: unknown[]) => {
+      if (!signIn) {
+        console.warn(`[nav] ${name} called before the sign-in screens were opened`);
+        return name.endsWith('Validation') ? {} : undefined;
+      }
+      return (signIn[name] as (...a: unknown[]) => unknown)(...args);
+    }) as SignInOperations[K];
+  }
   const memberOps: MemberOperations = {
     getStrongToken: memberData.getStrongToken,
-    forgotPassword: (cardNumber) => void signIn.forgotPassword(cardNumber),
+    forgotPassword: (cardNumber) => void loadSignIn().then((ops) => ops.forgotPassword(cardNumber)),
     deLinkMobile: () => void memberData.deLinkMobile(),
     logout: () => void memberData.logout(),
     ...member,
@@ -242,7 +263,18 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     closeFooterPopover,
     getStrongToken: () => memberOps.getStrongToken(),
     getPoints: memberData.getPoints,
-    ...signIn,
+    attachSignIn,
+    weakLogin: signInOp('weakLogin'),
+    strongLogin: signInOp('strongLogin'),
+    forgotPassword: signInOp('forgotPassword'),
+    loginValidation: signInOp('loginValidation'),
+    weekLoginValidation: signInOp('weekLoginValidation'),
+    forgotValidation: signInOp('forgotValidation'),
+    showButton: () => scope.showStrong,
+    showButtonWeak: () => scope.showWeak,
+    showButtonForgot: () => scope.forgotPin,
+    removeSignUpWeak: () => scope.removeSignUp,
+    removeLoginWeak: () => scope.removeLogin,
   };
 
 

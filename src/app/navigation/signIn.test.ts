@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestApp, json, settle, type Reply } from '../testing/harness';
 import { HOME_ROUTE } from '../core/routes';
 import { checkNumber, faultText, TEXTS, type NumberForm } from './signIn';
@@ -159,6 +159,16 @@ describe('strong sign-in', () => {
     const form = { strongcardNumber: '9876500001', pinone: '1234' };
     await t.frame.strongLogin(form);
     expect([t.frame.state.errorPopUp?.text, form.pinone, t.storage.getItem('stronglogintoken')]).toEqual([text, pin, null]);
+  });
+});
+
+describe('sign-in operations before the sign-in screens were opened', () => {
+  it('send nothing from a form, yet the forced-PIN popup still asks for a new PIN', async () => {
+    const t = createTestApp({ routes: { [RECOVERY]: json({ message: 'sent' }) }, storage: { cardNumber: '9876500004' }, signIn: false });
+    expect(t.frame.weekLoginValidation({ weakphonenumber: '9876500001' })).toEqual({});
+    t.frame.forcePassUpdate();
+    t.frame.forcePassClosePopUp();
+    await vi.waitFor(() => expect(t.net.requests.map((r) => r.url)).toEqual([expect.stringContaining(RECOVERY)]));
   });
 });
 

@@ -271,11 +271,6 @@ export function createSignIn(deps: SignInDeps) {
     loginValidation,
     weekLoginValidation,
     forgotValidation,
-    showButton: () => scope.showStrong,
-    showButtonWeak: () => scope.showWeak,
-    showButtonForgot: () => scope.forgotPin,
-    removeSignUpWeak: () => scope.removeSignUp,
-    removeLoginWeak: () => scope.removeLogin,
   };
 }
 

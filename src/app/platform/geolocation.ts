@@ -11,7 +11,18 @@ export interface GeolocationAdapter {
   getCurrentPosition(timeoutMs: number): Promise<DevicePosition>;
 }
 
-/** The web view's own position service; the phones' web views offer it too. */
+/** The plug-in's code loads with the first position request, not with the app. */
+export function createCapacitorGeolocation(): GeolocationAdapter {
+  return {
+    available: () => true,
+    async getCurrentPosition(timeoutMs) {
+      const { Geolocation } = await import('@capacitor/geolocation');
+      const { coords } = await Geolocation.getCurrentPosition({ timeout: timeoutMs });
+      return { latitude: coords.latitude, longitude: coords.longitude };
+    },
+  };
+}
+
 export function createWebGeolocation(nav: Pick<Navigator, 'geolocation'> | undefined = globalThis.navigator): GeolocationAdapter {
   return {
     available: () => !!nav?.geolocation,

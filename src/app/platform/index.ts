@@ -22,10 +22,13 @@ function lazyClipboard(native: boolean): ClipboardAdapter {
     },
   };
 }
-function lazyGeolocation(): GeolocationAdapter {
+function lazyGeolocation(native: boolean): GeolocationAdapter {
   return {
-    available: () => !!globalThis.navigator?.geolocation,
-    getCurrentPosition: async (timeoutMs) => (await import('./geolocation')).createWebGeolocation().getCurrentPosition(timeoutMs),
+    available: () => native || !!globalThis.navigator?.geolocation,
+    async getCurrentPosition(timeoutMs) {
+      const m = await import('./geolocation');
+      return (native ? m.createCapacitorGeolocation() : m.createWebGeolocation()).getCurrentPosition(timeoutMs);
+    },
   };
 }
 import type { CameraAdapter } from './camera';
@@ -71,7 +74,7 @@ export function createPlatform(): Platform {
     device: native ? createCapacitorDevice() : createWebDevice(),
     share: native ? createCapacitorShare() : createWebShare(),
     clipboard: lazyClipboard(native),
-    geolocation: lazyGeolocation(),
+    geolocation: lazyGeolocation(native),
     deviceServices: () => import('./deviceServices').then((m) => m.createDeviceServices(native)),
     camera: { takePicture: async (quality) => (await devices()).camera.takePicture(quality) },
     fileChooser: { choose: async () => (await devices()).fileChooser.choose() },

@@ -8,6 +8,7 @@ import { systemClock } from '../core/clock';
 import { createMemoryStore } from '../core/storage';
 import { createCache } from '../core/cache';
 import { createFrame, type MemberOperations } from '../navigation/frame';
+import { createSignIn } from '../navigation/signIn';
 import { createFakePlatform } from '../platform/fake';
 import type { AppContext } from '../core/services';
 import type { PageEntry } from '../core/pageEntry';
@@ -55,6 +56,8 @@ export function createTestApp(opts: {
   routes?: Record<string, Reply>;
   appMode?: boolean;
   member?: Partial<MemberOperations>;
+  /** false: the sign-in screens have not been opened yet, so their operations are not there. */
+  signIn?: boolean;
 } = {}) {
   const pinia = createPinia();
   const scope = useAppScope(pinia);
@@ -71,6 +74,7 @@ export function createTestApp(opts: {
   const pages = createPageDataStore({ transport: net.transport, clock, headers, storage, appMode: fake.platform.appMode, cacheKiller: '?ck=1' });
   const cache = createCache(storage, clock);
   const frame = createFrame({ scope, storage, clock, platform: fake.platform, pages, router, service, errors, cache }, opts.member);
+  if (opts.signIn !== false) frame.attachSignIn(createSignIn);
   const ctx: AppContext = { scope, frame, service, errors, pages, storage, clock, platform: fake.platform, cache };
   return { pinia, scope, fake, storage, net, headers, service, errors, pages, cache, frame, ctx, pushed, backs: () => backs };
 }

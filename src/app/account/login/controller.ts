@@ -1,5 +1,5 @@
 import type { PageController } from '../../core/usePage';
-import type { FormErrors } from '../../navigation/signIn';
+import { createSignIn, type FormErrors } from '../../navigation/signIn';
 
 export interface LoginRecord {
   loginType?: string;
@@ -29,7 +29,8 @@ const flag = (v: unknown) => v === true || v === 'true';
 export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** The one controller of the three sign-in screens; the page data's `loginType` picks the form. */
-export const loginController: PageController<LoginState> = (screen, entry, { scope, storage }) => {
+export const loginController: PageController<LoginState> = (screen, entry, { scope, storage, frame }) => {
+  frame.attachSignIn(createSignIn);
   scope.cardNumber = storage.getItem('cardNumber') ?? '';
   screen.strong.strongcardNumber = scope.cardNumber ?? '';
   screen.weak.weakphonenumber = scope.cardNumber ?? '';

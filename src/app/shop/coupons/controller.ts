@@ -1,7 +1,7 @@
 import { faultOf, INVALID_TOKEN } from '../../core/errorhandler';
 import { isRecord, NETWORK_TEXT, textOf, type ServiceResponse } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
-import { COUPON_CACHES } from '../../core/startup';
+import { COUPON_CACHES } from '../../core/storage';
 import type { AppContext } from '../../core/services';
 import type { PageController } from '../../core/usePage';
 import { isWebAddress, SHOPPING_PLACEHOLDER } from '../../navigation/links';
