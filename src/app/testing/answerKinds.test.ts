@@ -57,7 +57,7 @@ async function once(kind: RequestKind, answer: Generated) {
   if (t.scope.showWeak || t.scope.showStrong || t.scope.forgotPin) problems.push('a sign-in button stays at "Signing in..."');
   if (probe?.busy?.()) problems.push('the screen stays busy');
   const success = kind.success?.(answer) ?? false;
-  if (!success && t.frame.state.successPopUp) problems.push('a failure shown as a success');
+  if (!success && (t.frame.state.successPopUp || probe?.shownSuccess?.())) problems.push('a failure shown as a success');
   if (!success) {
     SIGN_IN_KEYS.forEach((k, i) => {
       const now = t.storage.getItem(k);

@@ -6,7 +6,7 @@ import { balanceController, balanceState } from '../account/balance/controller';
 import { createTransactions, transactionsController, transactionsState } from '../account/transactions/controller';
 import { startCarousel } from '../offers/carousel/items';
 import { isPartnerId } from '../navigation/links';
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import { systemClock } from '../core/clock';
 import { getJson } from '../core/directRequest';
 import { createProfile, profileState, PROFILE_UPDATE } from '../account/profile/controller';
@@ -20,6 +20,8 @@ import { createAutocomplete } from '../shop/autocomplete/autocomplete';
 import { ALL_STORES_PATH, CAROUSEL_VIEW, GRID_VIEW, MAIN_PATH, STORES_PATH, startMainCarousel, startPopularStore, startShopCarousel } from '../offers/carousel/shop';
 import { json, type Reply } from './harness';
 import { molveranController, molveranState } from '../molveran/controller';
+import { createProduct, productState, PRODUCT_PATH, SPEC_PATH } from '../shop/product/controller';
+import { COUPON_ACTIVATE_PATH, COUPON_LIST_PATH, couponsState, createCouponsDetails } from '../shop/coupons/controller';
 import { PATHS as OFFER_PATHS, type BrandRecord } from '../molveran/model';
 
 const U = '/quendle/secure/userops.html';
@@ -27,6 +29,8 @@ const U = '/quendle/secure/userops.html';
 /** What a run leaves to look at besides the app: flags of the screen's own that must end. */
 export interface Probe {
   busy?(): boolean;
+  /** The screen's own success popup (or success state, such as "ACTIVATED") is showing. */
+  shownSuccess?(): boolean;
 }
 
 /**
@@ -95,6 +99,18 @@ const autocomplete = perApp((t) =>
   ),
 );
 let typed = 0;
+
+const productOps = perApp((t) => createProduct(reactive(productState()), t.ctx));
+const couponsOps = perApp((t) => {
+  const screen = reactive(couponsState());
+  const { platform } = t.ctx;
+  const ops = createCouponsDetails(screen, { ...t.ctx, geolocation: platform.geolocation, clipboard: platform.clipboard, openSystem: (u) => platform.browser.openSystem(u) });
+  // The screen's success popup closes itself after 3 s: whether it ever showed is kept.
+  const seen = { success: false };
+  watch(() => screen.successPopup, (v) => void (v !== null && (seen.success = true)), { flush: 'sync' });
+  return { screen, ops, seen };
+});
+const COUPON_ITEM = { 'extint.Coupon': { 'types.CouponID': 'C1', 'types.CouponStatus': '1', 'types.Title': '10% off' } };
 
 // The bill-upload screen against the outside offer service, opened on brand 11 and its offer 7 (a poll).
 const OFFER_BRAND: BrandRecord = { id: '11', brand_name: 'Kesar Mart', brand_logo: '11.png', brand_terms: '', receipt_upload: '1', reciept_amount: '50' };
@@ -421,5 +437,47 @@ export const REQUEST_KINDS: RequestKind[] = [
       [OFFER_PATHS.answer]: { text: '1', contentType: 'text/html' },
     },
     run: offerRoad('answer'),
+  },
+  {
+    name: 'product details',
+    path: PRODUCT_PATH,
+    shape: { results: [{ store: 'Nimbal Shop', price: '799', url: 'https://nimbal.example/p?t=DGZXLXB594' }], metaInfo: { id: 'P1', title: 'Nimbus Phone', img: '/p.png', finalPrice: '799' }, specsAvailable: '1' },
+    storage: { productId: 'P1' },
+    run: (t) => void productOps(t).fetchProductDetails(),
+  },
+  {
+    name: 'product specification',
+    path: SPEC_PATH,
+    shape: { featureAttribute: [{ name: 'Screen', value: '6.1 in' }] },
+    run: (t) => {
+      t.scope.specAvail = true;
+      t.scope.productId = 'P1';
+      void productOps(t).getProductDetails();
+    },
+  },
+  {
+    name: 'product coupon list',
+    path: COUPON_LIST_PATH,
+    shape: { 'extint.CouponListItem': [COUPON_ITEM] },
+    storage: WEAK,
+    run: (t) => {
+      const { ops, seen } = couponsOps(t);
+      void ops.displayQuendleCoupons();
+      return { shownSuccess: () => seen.success };
+    },
+  },
+  {
+    name: 'coupon activation',
+    path: COUPON_ACTIVATE_PATH,
+    shape: { message: 'Coupon activated' },
+    storage: WEAK,
+    before: { [COUPON_LIST_PATH]: json({ 'extint.CouponListItem': [COUPON_ITEM] }) },
+    run: (t) => {
+      const { ops, seen } = couponsOps(t);
+      void ops.activateCoupons(structuredClone(COUPON_ITEM));
+      return { shownSuccess: () => seen.success };
+    },
+    // An answer without `error` and without a fault record activates the coupon.
+    success: (a) => clean(a) !== null,
   },
 ];
