@@ -1,5 +1,5 @@
 import { faultOf } from '../core/errorhandler';
-import { fakeEntry, type TestApp } from './harness';
+import { fakeEntry, settle, type TestApp } from './harness';
 import { recordOf, textOf, type Generated } from './answers';
 import { HOME_ROUTE } from '../core/routes';
 import { balanceController, balanceState } from '../account/balance/controller';
@@ -22,7 +22,14 @@ import { json, type Reply } from './harness';
 import { molveranController, molveranState } from '../molveran/controller';
 import { createProduct, productState, PRODUCT_PATH, SPEC_PATH } from '../shop/product/controller';
 import { COUPON_ACTIVATE_PATH, COUPON_LIST_PATH, couponsState, createCouponsDetails } from '../shop/coupons/controller';
-import { PATHS as OFFER_PATHS, type BrandRecord } from '../molveran/model';
+import { PATHS as OFFER_PATHS, uploadAccepted, type BrandRecord } from '../molveran/model';
+import { GEOCODE_PATH, storeLocatorController, storeLocatorState } from '../offers/store-locator/controller';
+import { BRANCH_LIST_PATH, COUPON_BRANCHES_PATH, createBranchFactories, PARTNER_BRANCHES_PATH } from '../offers/store-locator/branches';
+import { COUPON_ACTIVATE_PATH as BRANCH_ACTIVATE_PATH } from '../offers/couponActivation';
+import { createFakeLocator } from '../platform/fakeMap';
+import { createHttpDirections, DIRECTIONS_PATH } from '../platform/directions';
+import { createFetchUpload } from '../platform/files';
+import type { Transport } from '../core/http';
 
 const U = '/quendle/secure/userops.html';
 
@@ -143,6 +150,88 @@ const offerRoad = (upTo: 'detail' | 'steps' | 'answer') => (t: TestApp) => {
   return { busy: () => screen.popup.busy };
 };
 
+/** Whether `shown` was ever true since the screen was made: popups and notices close themselves. */
+function everShown(shown: () => boolean) {
+  const seen = { shown: shown() };
+  watch(shown, (v) => void (v && (seen.shown = true)), { flush: 'sync' });
+  return () => seen.shown;
+}
+
+// The receipt upload on the same brand: one finished activity lets the receipt check go out.
+const OFFER_DONE = { ...OFFER_DETAIL, activities: [{ User_activity_tracking: { offer_id: '7' } }] };
+const RECEIPT_ROAD = { [OFFER_PATHS.brandList]: json({ success: 1, brands: [] }), [OFFER_PATHS.productDetail]: json(OFFER_DONE) };
+const receiptOps = perApp((t) => {
+  const { screen, ops } = molveran(t);
+  const success = everShown(() => screen.notices.some((n) => n.kind === 'success'));
+  return { screen, ops, success };
+});
+/** The browser's fetch over the fake server, as the web upload uses it. */
+const fetchOver = (transport: Transport): typeof fetch => async (input, init) => {
+  const res = await transport({ method: 'POST', url: String(input), headers: {}, body: 'multipart', signal: init?.signal ?? undefined });
+  const empty = [204, 205, 304].includes(res.status);
+  return new Response(empty ? null : res.text, { status: res.status, headers: { 'content-type': res.contentType ?? '' } });
+};
+const receiptRoad = (upTo: 'check' | 'upload') => async (t: TestApp) => {
+  const { screen, ops, success } = receiptOps(t);
+  t.fake.state.uploadOutcome = (req) => createFetchUpload(fetchOver(t.net.transport)).upload(req);
+  const P = screen.popup;
+  await ops.ready;
+  if (!P.open) await ops.activity_popup(OFFER_BRAND);
+  if (upTo === 'check') void ops.show_upload('11');
+  else {
+    if (!P.upload.open) await ops.show_upload('11');
+    if (P.upload.stage === 'rules') {
+      t.fake.chooserQueue.push({ path: 'bill.jpg', previewUrl: 'blob:bill', blob: new Blob(['receipt']) });
+      await ops.browse_receipt();
+    }
+    ops.submit();
+  }
+  return { busy: () => P.busy || P.upload.stage === 'sending', shownSuccess: success };
+};
+
+// The store locator over the fake map and position service; directions over the fake server.
+const LOCATOR_SETTINGS = { mapTilesUrl: '', mapTilesAttribution: '', geocodingBaseUrl: 'https://geo.test', webDirectionsBaseUrl: 'https://maps.test' };
+const branchAt = (partner: string, lat: number, lng: number, coupons?: unknown[]) => ({
+  'extint.BranchInfo': {
+    'types.BranchContext': { 'types.PartnerShortName': partner, 'types.PartnerDisplayName': `${partner} Store`, partnerMapLogo: `/map/${partner}.svg`, partnerMapCouponslogo: `/map/${partner}-c.svg` },
+    'types.BranchPostalAddress': { 'types.AdditionalAddress1': 'Shop 4', 'types.Street': 'S V Road', 'types.District': 'Mumbai', 'types.Province': 'Maharashtra', 'types.ZipCode': '400054' },
+  },
+  'extint.BranchPosition': { 'types.Latitude': lat, 'types.Longitude': lng },
+  'extint.BranchDistance': 1150,
+  ...(coupons ? { couponsList: coupons } : {}),
+});
+const branchCoupon = (id: string) => ({ 'extint.Coupon': { 'types.CouponID': id, 'types.CouponStatus': '1', 'types.Partner': { 'types.PartnerLogoUrl': '/logo.svg' }, DisplayTexts: { treatmentHeadLine: `Deal ${id}` } } });
+const BRANCHES = { 'extint.BranchList': [branchAt('NIMBAL', 19.08, 72.88), branchAt('FUELKO', 19.09, 72.86)], partnerList: [{ partnerShortName: 'NIMBAL', partnerImageUrl: '/p/NIMBAL.svg' }] };
+const COUPON_BRANCHES = { 'extint.BranchList': [branchAt('NIMBAL', 19.08, 72.88, [branchCoupon('B1'), branchCoupon('B2')])], partnerList: [] };
+const GEOCODED = { status: 'OK', results: [{ geometry: { location: { lat: 18.52, lng: 73.85 } } }] };
+
+/** One visit of the store locator; `position` false: the position service fails (the default map, no first search). */
+function visitLocator(t: TestApp, position = true) {
+  const loc = createFakeLocator();
+  loc.adapters.directions = createHttpDirections(t.net.transport, 'https://dir.test');
+  const screen = reactive(storeLocatorState());
+  const factories = createBranchFactories({ transport: t.net.transport, storage: t.storage, clock: systemClock });
+  const ops = storeLocatorController(screen, t.ctx, { factories, adapters: loc.adapters, mapHost: () => document.createElement('div'), settings: LOCATOR_SETTINGS });
+  if (position) loc.geolocation.answer(19.076, 72.8777);
+  else loc.geolocation.fail('timeout');
+  const activated = everShown(() => screen.cards.some((c) => c.coupons.some((k) => k.activated)));
+  return { screen, ops, loc, activated };
+}
+const locatorOps = perApp((_t) => ({ visit: null as ReturnType<typeof visitLocator> | null }));
+/** The locator's first search on the first call, then a tap on the 10 km radius. */
+const locatorSearch = (t: TestApp) => {
+  const s = locatorOps(t);
+  if (!s.visit) s.visit = visitLocator(t);
+  else s.visit.ops.updateSelection(1);
+};
+/** A change of location to "Pune", on a visit without a position. */
+const locatorPlace = async (t: TestApp) => {
+  const s = locatorOps(t);
+  s.visit ??= visitLocator(t, false);
+  await settle();
+  s.visit.screen.searchArea = 'Pune';
+  void s.visit.ops.changeLocation();
+};
 const WEAK = { weaklogintoken: 'W-TOKEN', QLCardNum: '9401100000000001', cardNumber: '9401100000000001' };
 const STRONG = { ...WEAK, stronglogintoken: 'S-TOKEN' };
 
@@ -479,5 +568,103 @@ export const REQUEST_KINDS: RequestKind[] = [
     },
     // An answer without `error` and without a fault record activates the coupon.
     success: (a) => clean(a) !== null,
+  },
+  {
+    name: 'store locator branches (no token)',
+    path: BRANCH_LIST_PATH,
+    shape: BRANCHES,
+    run: locatorSearch,
+  },
+  {
+    name: 'store locator branches with coupons',
+    path: COUPON_BRANCHES_PATH,
+    shape: COUPON_BRANCHES,
+    storage: WEAK,
+    run: locatorSearch,
+  },
+  {
+    name: 'store locator partner branches',
+    path: PARTNER_BRANCHES_PATH,
+    shape: BRANCHES,
+    run: (t) => {
+      // The product-coupons hand-off: each call is a new visit from there.
+      const s = locatorOps(t);
+      s.visit?.ops.leave();
+      t.scope.couponsCall = true;
+      t.scope.couponsPartnerShortName = 'NIMBAL';
+      s.visit = visitLocator(t);
+    },
+  },
+  {
+    name: 'store locator geocoding',
+    path: GEOCODE_PATH,
+    shape: GEOCODED,
+    before: { [BRANCH_LIST_PATH]: json(BRANCHES) },
+    run: locatorPlace,
+  },
+  {
+    name: 'store locator branches after a change of location',
+    path: BRANCH_LIST_PATH,
+    shape: BRANCHES,
+    before: { [GEOCODE_PATH]: json(GEOCODED) },
+    run: locatorPlace,
+  },
+  {
+    name: 'store locator branches with coupons after a change of location',
+    path: COUPON_BRANCHES_PATH,
+    shape: COUPON_BRANCHES,
+    storage: WEAK,
+    before: { [GEOCODE_PATH]: json(GEOCODED) },
+    run: locatorPlace,
+  },
+  {
+    name: 'store locator directions',
+    path: DIRECTIONS_PATH,
+    shape: { status: 'OK', routes: [{ path: [[19.076, 72.8777], [19.08, 72.88]] }] },
+    before: { [BRANCH_LIST_PATH]: json(BRANCHES) },
+    run: async (t) => {
+      const s = locatorOps(t);
+      s.visit ??= visitLocator(t);
+      await settle();
+      s.visit.loc.map.view()?.markers.find((m) => m.id === 'NIMBAL')?.tap();
+    },
+  },
+  {
+    name: 'store locator coupon activation',
+    path: BRANCH_ACTIVATE_PATH,
+    shape: { message: 'Coupon activated' },
+    storage: WEAK,
+    before: { [COUPON_BRANCHES_PATH]: json(COUPON_BRANCHES) },
+    run: async (t) => {
+      const s = locatorOps(t);
+      s.visit ??= visitLocator(t);
+      await settle();
+      const coupon = s.visit.screen.cards.flatMap((c) => c.coupons).find((c) => !c.activated);
+      if (coupon) void s.visit.ops.activateCoupons(coupon);
+      return { shownSuccess: s.visit.activated };
+    },
+    // An answer without `error` and without a fault record activates the coupon.
+    success: (a) => clean(a) !== null,
+  },
+  {
+    name: 'bill-upload receipt check',
+    path: OFFER_PATHS.receiptCheck,
+    shape: { message: '1', receipt_id: 'R1' },
+    storage: ON_OFFER,
+    before: RECEIPT_ROAD,
+    run: receiptRoad('check'),
+  },
+  {
+    name: 'bill-upload receipt file',
+    path: OFFER_PATHS.upload,
+    shape: '0',
+    storage: ON_OFFER,
+    before: { ...RECEIPT_ROAD, [OFFER_PATHS.receiptCheck]: json({ message: '1', receipt_id: 'R1' }) },
+    run: receiptRoad('upload'),
+    // A 2xx answer with an empty body or "0" is the outside service's acceptance; a 204 has no body.
+    success: (a) => {
+      const text = a.kind === 'reply' && a.status === 204 ? '' : textOf(a);
+      return text !== null && uploadAccepted(text);
+    },
   },
 ];

@@ -1,5 +1,5 @@
 import type { Clock } from '../../core/clock';
-import { apiUrl, isRecord, REQUEST_TIMEOUT_MS, type ServiceResponse } from '../../core/externalService';
+import { apiUrl, isRecord, parseAnswer, REQUEST_TIMEOUT_MS, type ServiceResponse } from '../../core/externalService';
 import { encodeFields, pathForLog, type FormFields, type Transport } from '../../core/http';
 import type { KeyValueStore } from '../../core/storage';
 
@@ -30,7 +30,7 @@ export function createBranchFactories(deps: FactoryDeps) {
     try {
       const res = await deps.transport({ method: 'POST', url, headers: {}, body: encodeFields(fields), signal: aborter.signal });
       if (aborter.signal.aborted || res.status < 200 || res.status > 299) throw new Error(`status ${res.status}`);
-      const body: unknown = JSON.parse(res.text);
+      const body: unknown = parseAnswer(res.text);
       if (!isRecord(body)) throw new Error('not a record');
       return body;
     } catch (err) {
