@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, HOME } from './fixtures';
+import { test, expect, openRoute, shot, HOME } from './fixtures';
 import { blockingFindings, smallTargets } from './axe';
 import { appRoutes } from '../src/app/core/routes';
 
@@ -81,6 +81,34 @@ test.describe('the frame is accessible in every state', () => {
     await page.getByRole('button', { name: 'LOGIN' }).first().click();
     await expect(page.locator('.popup-error')).toBeVisible();
     await expectAccessible(page);
+  });
+
+  test('the error screen offline: its Retry button reads', async ({ page, context }) => {
+    await openRoute(page);
+    // The error screen's page data is read while online; offline it shows from there.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'OFFERS' }).click();
+    await expect(page.locator('.error-screen .static-content')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`#${HOME}/error$`));
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    // Same-colour text is only "incomplete" to the contrast rule: the ratio is measured here.
+    const ratio = await retry.evaluate((el) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const lum = (c: string) => {
+        const [r, g, b] = rgb(c).map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const style = getComputedStyle(el);
+      const [hi, lo] = [lum(style.color), lum(style.backgroundColor)].sort((a, b) => b - a);
+      return (hi! + 0.05) / (lo! + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+    expect(await blockingFindings(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    await shot(page, 'error-offline');
+    await context.setOffline(false);
   });
 
   test('the notifications list and a device alert', async ({ page }) => {

@@ -23,6 +23,8 @@ const SINKS: {
   shown: string;
   open?(page: Page): Promise<void>;
   seen?: string[];
+  /** Stored before the app starts. */
+  storage?: Record<string, string>;
 }[] = [
   {
     name: 'static content',
@@ -53,6 +55,20 @@ const SINKS: {
     fill: (data) => void ((data.items as Record<string, unknown>[])[0]!.pointsdescription = corpus),
     open: (page) => page.locator('.brand-tile').first().click(),
     shown: '.brand-slide .brand-points',
+  },
+  {
+    name: 'product screen point text',
+    route: '/shop-online/product',
+    storage: { productId: 'QP1001' },
+    file: '**/quendle/anon/shoponline.html/products/*',
+    // The first store row without coupons or a shop address: a tap on the row itself then stays on the screen.
+    fill: (data) => {
+      const first = (data.results as Record<string, Record<string, unknown>>[])[0]!;
+      first.url = '';
+      first.qlstore_data!.pointText = corpus;
+      data.couponsinfo = { coupons: {} };
+    },
+    shown: '.compare-points',
   },
 ];
 
@@ -86,7 +102,7 @@ for (const sink of SINKS) {
       sink.fill(data);
       await route.fulfill({ response: res, json: data });
     });
-    await openRoute(page, sink.route, sink.seen ? { seen: sink.seen } : {});
+    await openRoute(page, sink.route, { ...(sink.seen ? { seen: sink.seen } : {}), ...(sink.storage ? { storage: sink.storage } : {}) });
     await sink.open?.(page);
     const block = page.locator(sink.shown).first();
     await expect(block.locator('section').first()).toBeAttached();

@@ -16,6 +16,8 @@ const OFFLINE_SCREENS: {
   route: string;
   /** Stored before the app starts. */
   storage?: Record<string, string>;
+  /** Steps taken online first (a sign-in, a permission), before the warming. */
+  online?(page: Page): Promise<void>;
   /** Screens opened online first, so that their code is loaded (an installed app has it on the device). */
   warm?: string[];
   /** Stored after warming, just before the device goes offline. */
@@ -102,11 +104,48 @@ const OFFLINE_SCREENS: {
     },
     ends: 'error screen',
   },
+  {
+    name: 'the store locator',
+    route: '',
+    online: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 19.076, longitude: 72.8777 });
+    },
+    warm: ['/store-locator'],
+    act: (page) => inApp(page, '/store-locator'),
+    ends: 'error screen',
+  },
+  {
+    name: 'the product screen',
+    route: '',
+    storage: { productId: 'QP1001' },
+    warm: ['/shop-online/product'],
+    act: (page) => inApp(page, '/shop-online/product'),
+    ends: 'error screen',
+  },
+  {
+    name: 'the bill-upload screen',
+    route: '',
+    // Signed in on the way, as a member reaches it: the screen and its brand list have been seen online.
+    online: async (page) => {
+      await inApp(page, '/MOLVERAN');
+      await page.locator('#weakphonenumber').fill('9876500001');
+      await page.getByRole('button', { name: 'LOGIN' }).first().click();
+      await expect(page.locator('[data-page="MOLVERAN"] .brand-card').first()).toBeVisible();
+    },
+    act: (page) => inApp(page, '/MOLVERAN'),
+    ends: 'error screen',
+  },
 ];
 
 for (const row of OFFLINE_SCREENS) {
   test(`offline: ${row.name} ends without a stuck overlay`, async ({ page, context }) => {
     await openRoute(page, row.route, row.storage ? { storage: row.storage } : {});
+    if (row.online) {
+      await row.online(page);
+      await inApp(page, row.route);
+      await expect(page).toHaveURL(new RegExp(`#${HOME}${row.route}$`));
+    }
     for (const sub of row.warm ?? []) {
       await inApp(page, sub);
       await page.waitForLoadState('networkidle');

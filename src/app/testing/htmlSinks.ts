@@ -20,6 +20,13 @@ import { reactive } from 'vue';
 import { fakeEntry } from './harness';
 import { applyStaticBlock, staticBlockState } from '../offers/static/staticBlock';
 import { createTestApp, json, type TestApp } from './harness';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { findRoute } from '../core/routes';
+import ProductScreen from '../shop/product/ProductScreen.vue';
+import CouponsDetailsScreen from '../shop/coupons/CouponsDetailsScreen.vue';
+import { couponsOpsOf } from '../shop/coupons/controller';
+import { PRODUCT_PATH } from '../shop/product/controller';
+import { COUPON_LIST_PATH } from '../shop/coupons/controller';
 
 /** A sink showing one piece of outside markup. */
 export interface SinkView {
@@ -90,6 +97,17 @@ const carouselSink = (name: string, component: Parameters<typeof mount>[0], url:
     return view(t, w, () => w.element as Element);
   },
 });
+
+/** A screen of the route table entered at `sub`, as the router shows it. */
+async function enterScreen(t: TestApp, sub: string, component: Parameters<typeof mount>[0]) {
+  const route = findRoute(`${HOME_ROUTE}${sub}`);
+  t.net.routes[`${route.stem}.data.json`] ??= json({});
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component }] });
+  await router.push(route.path);
+  const w = mount(component, { global: { plugins: [router], provide: { [APP_CONTEXT as symbol]: t.ctx } }, attachTo: document.body });
+  await settled();
+  return w;
+}
 
 const offerStep = (step_type: string, main_step: string) => ({ Offer_step: { step_type, main_step, answer_poll_questionanswer: '', correct_answer: '' } });
 
@@ -208,4 +226,33 @@ export const HTML_SINKS: HtmlSink[] = [
   },
   offerSink('bill-upload brand description', offerDetail, null, '.brand-description'),
   offerSink('bill-upload article step', () => offerDetail('Fresh'), (html) => ({ brand_image: [{ Super_brands: { image: 'w.png' } }], offer_step: [offerStep('text_article~1', html)] }), '.step-article'),
+  {
+    name: 'product screen store rows',
+    async render(html) {
+      const store = { store: html, url: html, finalPrice: html, store_logo: html, qlstore_data: { PartnerDisplayName: html, PartnerShortName: html, pointText: html } };
+      const t = createTestApp({
+        storage: { productId: 'P1' },
+        routes: { [PRODUCT_PATH]: json({ results: [store, store], metaInfo: { id: 'P1', title: html, img: html, finalPrice: html }, couponsinfo: { coupons: {} }, specsAvailable: '0' }) },
+      });
+      const w = await enterScreen(t, '/shop-online/product', ProductScreen);
+      return view(t, w, () => w.element.querySelector('.compare-list'));
+    },
+  },
+  {
+    name: 'product coupons screen and its success popup',
+    async render(html) {
+      const partnerCoupon = { storeCouponTitle: html, storeCouponscode: html, storeCouponExpiry: html, landingUrl: html };
+      const item = { isSpecialCoupon: 'true', 'extint.Coupon': { 'types.CouponID': html, 'types.CouponStatus': '2', 'types.Partner': { 'types.PartnerLogoUrl': html }, DisplayTexts: { treatmentHeadLine: html, treatmentSubline: html, buttonText: html }, 'types.Validity': { 'types.ValidTo': html } } };
+      const t = createTestApp({
+        storage: { weaklogintoken: 'W', storeName: 'Nimbal', productNameCoupons: html, productImageCoupons: html, productPriceCoupons: html, productStoreLogo: html, productCouponsInfo: JSON.stringify({ coupons: { Nimbal: [partnerCoupon, partnerCoupon] } }) },
+        routes: { [COUPON_LIST_PATH]: json({ 'extint.CouponListItem': [item, item] }) },
+      });
+      const w = await enterScreen(t, '/shop-online/coupons-details', CouponsDetailsScreen);
+      // The popup shows what the frame's success text holds when it opens.
+      t.scope.successMsg = html;
+      couponsOpsOf((w.vm as unknown as { screen: Parameters<typeof couponsOpsOf>[0] }).screen).showCouponSuccess();
+      await settled();
+      return view(t, w, () => document.body);
+    },
+  },
 ];
