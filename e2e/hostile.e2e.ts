@@ -63,9 +63,9 @@ const SINKS: {
     file: '**/quendle/anon/shoponline.html/products/*',
     // The first store row without coupons or a shop address: a tap on the row itself then stays on the screen.
     fill: (data) => {
-      const first = (data.results as Record<string, Record<string, unknown>>[])[0]!;
+      const first = (data.results as Record<string, unknown>[])[0]!;
       first.url = '';
-      first.qlstore_data!.pointText = corpus;
+      (first.qlstore_data as Record<string, unknown>).pointText = corpus;
       data.couponsinfo = { coupons: {} };
     },
     shown: '.compare-points',

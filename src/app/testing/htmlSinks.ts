@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, withDirectives } from 'vue';
+import { defineComponent, h, withDirectives, type Component } from 'vue';
 import { vi } from 'vitest';
 import { APP_CONTEXT } from '../core/services';
 import { HOME_ROUTE } from '../core/routes';
@@ -99,7 +99,7 @@ const carouselSink = (name: string, component: Parameters<typeof mount>[0], url:
 });
 
 /** A screen of the route table entered at `sub`, as the router shows it. */
-async function enterScreen(t: TestApp, sub: string, component: Parameters<typeof mount>[0]) {
+async function enterScreen(t: TestApp, sub: string, component: Component) {
   const route = findRoute(`${HOME_ROUTE}${sub}`);
   t.net.routes[`${route.stem}.data.json`] ??= json({});
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component }] });
