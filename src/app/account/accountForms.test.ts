@@ -280,6 +280,9 @@ describe('mobile linking', () => {
   it.each([
     ['OTP generation failed', 'OTP could not be generated, try again.'],
     ['Mobile number is linked to another membership', 'Mobile number is linked to another membership'],
+    // Texts that name the table's own methods are texts like any other.
+    ['valueOf', 'valueOf'],
+    ['constructor', 'constructor'],
   ])('an OTP fault "%s" keeps the first step', async (message, text) => {
     const { t, screen, ops } = enter({ [OTP_PATH]: fault('O', message) });
     screen.mobileNum = '9123400001';

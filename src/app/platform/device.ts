@@ -1,4 +1,5 @@
 import { nativePlatformName } from './shell';
+import { ownEntry } from '../core/lookup';
 
 /** The device's platform name and which other apps it has. */
 export interface DeviceAdapter {
@@ -20,7 +21,7 @@ export function createCapacitorDevice(): DeviceAdapter {
   return {
     platformName: () => {
       const p = nativePlatformName();
-      return NAMES[p] ?? p;
+      return ownEntry(NAMES, p) ?? p;
     },
     isAppInstalled: (identifier) =>
       import('@capacitor/app-launcher')

@@ -1,4 +1,5 @@
 import { faultOf, INVALID_TOKEN, INVALID_TOKEN_TEXT } from '../../core/errorhandler';
+import { ownEntry } from '../../core/lookup';
 import { apiUrl, NETWORK_TEXT } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
 import type { AppContext } from '../../core/services';
@@ -73,7 +74,7 @@ export function createChangePin(screen: ChangePinState, ctx: ChangePinContext) {
     if (!answer) return;
     const fault = faultOf(answer);
     if (fault) {
-      const mapped = MAPPED_REFUSALS[fault.message];
+      const mapped = ownEntry(MAPPED_REFUSALS, fault.message);
       if (fault.message === INVALID_TOKEN) {
         changePinshowError(INVALID_TOKEN_TEXT);
         storage.removeItem('stronglogintoken');

@@ -1,4 +1,5 @@
 import { faultOf } from '../../core/errorhandler';
+import { ownEntry } from '../../core/lookup';
 import { apiUrl, isRecord, NETWORK_TEXT, textOf, type ServiceResponse } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
 import type { AppContext } from '../../core/services';
@@ -34,7 +35,7 @@ export interface EnrolRecord {
 }
 
 const CARD_TYPES: Record<string, string> = { '1': 'PERMANENT', '2': 'TEMPORARY', '3': 'NOT CARDED', '4': 'RETAIL CARD', '5': 'VIRTUAL CARD' };
-export const cardTypeValue = (cardType: unknown): string => CARD_TYPES[textOf(cardType)] ?? '';
+export const cardTypeValue = (cardType: unknown): string => ownEntry(CARD_TYPES, textOf(cardType)) ?? '';
 
 export type EnrolMode = 'new' | 'register';
 

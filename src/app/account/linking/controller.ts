@@ -5,6 +5,7 @@ import type { AppContext } from '../../core/services';
 import type { PageController } from '../../core/usePage';
 import { formPasses, validateForm, type FieldSpec, type FormErrors } from '../validation';
 import { oneAtATime } from '../../core/oneAtATime';
+import { ownEntry } from '../../core/lookup';
 
 export const OTP_PATH = '/quendle/secure/userops.html/account/otp';
 export const LINK_PATH = '/quendle/secure/userops.html/account/mobile/link';
@@ -14,7 +15,7 @@ const OTP_TEXTS: Readonly<Record<string, string>> = {
   'OTP generation failed': 'OTP could not be generated, try again.',
   'OTP Expired': 'The OTP has a very short life and it just expired. Generate a new one again.',
 };
-const mapped = (text: string) => OTP_TEXTS[text] ?? text;
+const mapped = (text: string) => ownEntry(OTP_TEXTS, text) ?? text;
 
 export function linkingState() {
   return {
