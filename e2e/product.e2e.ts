@@ -10,7 +10,7 @@ test.beforeEach(async ({ context }) => {
   await context.route(/^https:\/\/[^/]+\.example\//, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'partner shop' }));
 });
 
-test('a product from a strip shows its store prices and its specification; a store without coupons opens its page with the tracking value', async ({ page }) => {
+test('a product from a strip shows its store prices and its feature table; a store without coupons opens its page with the tracking value', async ({ page }) => {
   await openRoute(page, '/shop-online', { storage: { weaklogintoken: 'stale-but-present', QLCardNum: '9401100000000001' } });
   await page.locator('[data-page="shop-online"]').getByRole('button', { name: 'Orvia X2 Smartphone 128 GB' }).click();
   await expect(page).toHaveURL(new RegExp(`#${SO}/product$`));
@@ -26,7 +26,7 @@ test('a product from a strip shows its store prices and its specification; a sto
   await page.getByRole('tab', { name: 'Specification' }).click();
   await expect(page.getByRole('columnheader', { name: 'General features' })).toBeVisible();
   await expect(page.getByRole('row', { name: 'Battery 5000 mAh' })).toBeVisible();
-  await shot(page, 'product-specification');
+  await shot(page, 'product-features');
   await page.getByRole('tab', { name: 'Compare Prices' }).click();
 
   const popup = page.waitForEvent('popup');

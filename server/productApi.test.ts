@@ -24,7 +24,7 @@ const ACTIVATE = '/quendle/wksecure/offers.html/coupon/activate';
 const at = { latitude: '0', longitude: '0', referenceDate: '2026-01-01T10:00:00', distributionChannel: '5', periodQuery: '4' };
 
 describe('product stand-in', () => {
-  it('answers a product with store rows, coupons by store (one list empty) and its specification; books have none', async () => {
+  it('answers a product with store rows, coupons by store (one list empty) and its feature table; books have none', async () => {
     const p = await get('/quendle/anon/shoponline.html/products/QP1001.json');
     expect(p.results.map((r: { store: string }) => r.store)).toEqual(['Nimbal Shop', 'Zerin Electronics', 'Loomhouse', 'Hearthmade Home']);
     expect(p.results[0].url).toContain('DGZXLXB594');

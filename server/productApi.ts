@@ -46,7 +46,7 @@ function couponItem(c: SeedProgrammeCoupon, activated: boolean, origin: string):
 /** The product file name of a request: "<id>.json". */
 const idOf = (file: string) => (file.endsWith('.json') ? file.slice(0, -'.json'.length) : null);
 
-/** Product details, specifications, the programme's coupon list and coupon activation. */
+/** Product details, feature tables, the programme's coupon list and coupon activation. */
 export function registerProductApi(app: FastifyInstance, state: StandInState): void {
   app.get<{ Params: { file: string } }>(`${SHOP}/products/:file`, async (req) => {
     const product = demoProducts.get(idOf(req.params.file) ?? '');

@@ -1,6 +1,6 @@
 /**
  * Demo data of the product screens: each shop and search product's offers
- * at the partner stores, its partner coupons, its specification, and the
+ * at the partner stores, its partner coupons, its feature table, and the
  * programme's coupons of those partners. Store logos live in
  * server/assets/stores; addresses are made whole with the origin the app asked.
  */
@@ -16,7 +16,7 @@ export interface DemoProduct {
   /** Picture path under the stand-in's origin. */
   image: string;
   finalPrice: string;
-  /** Books have no specification. */
+  /** Books have no feature table. */
   kind: string;
 }
 
@@ -59,7 +59,7 @@ const priceAt = (price: string, markUp: number) => {
   return price === '' || !Number.isFinite(n) ? price : String(Math.round((n * (100 + markUp)) / 100));
 };
 
-/** The product answer: the stores' offers, the product's data, its partner coupons and whether it has a specification. */
+/** The product answer: the stores' offers, the product's data, its partner coupons and whether it has a feature table. */
 export function productDetails(p: DemoProduct, origin: string) {
   return {
     results: OFFERS.map((o) => ({

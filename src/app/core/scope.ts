@@ -158,7 +158,7 @@ export const useAppScope = defineStore('appScope', () => {
   const attributionIds = shallowRef<Record<string, string> | undefined>(undefined);
   const iosAppID = ref('');
   const productRedirectionPath = ref('');
-  /** The product screen's product and whether its last answer offered a specification. */
+  /** The product screen's product and whether its last answer offered a feature table. */
   const productId = ref('');
   const specAvail = ref(false);
 

@@ -535,7 +535,7 @@ export const REQUEST_KINDS: RequestKind[] = [
     run: (t) => void productOps(t).fetchProductDetails(),
   },
   {
-    name: 'product specification',
+    name: 'product feature table',
     path: SPEC_PATH,
     shape: { featureAttribute: [{ name: 'Screen', value: '6.1 in' }] },
     run: (t) => {

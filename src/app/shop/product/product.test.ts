@@ -53,7 +53,7 @@ describe('product screen', () => {
     expect(t.frame.state.errorPopUp?.text).toBe(NO_PRODUCT_TEXT);
   });
 
-  it('asks for the specification on every tab change, and never without one', async () => {
+  it('asks for the feature table on every tab change, and never without one', async () => {
     const { screen, ops, sent } = open();
     await settle();
     await ops.getProductDetails();
