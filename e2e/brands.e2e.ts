@@ -1,4 +1,5 @@
 import { test, expect, openRoute, shot } from './fixtures';
+import { blockingFindings, smallTargets } from './axe';
 
 test('partner brands show tiles two a row; a tile opens the slider at its brand', async ({ page }) => {
   await openRoute(page, '/partner-brands');
@@ -19,6 +20,8 @@ test('partner brands show tiles two a row; a tile opens the slider at its brand'
   // A brand with an address but no label has no button.
   await expect(shown.locator('.brand-button')).toHaveCount(0);
   await shot(page, 'partner-brands-slider');
+  expect(await blockingFindings(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
   await shown.getByRole('button', { name: 'Close' }).click();
   await expect(slider).toBeHidden();
 
@@ -38,6 +41,7 @@ test('the social-network screen opens the programme page in a browser; rating an
   await openRoute(page, '/social-network');
   await expect(page.getByRole('heading', { level: 1, name: 'SOCIAL NETWORKS' })).toBeVisible();
   await shot(page, 'social-network');
+  expect(await blockingFindings(page)).toEqual([]);
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'QUENDLE on the social network' }).click();
   expect((await popup).url()).toBe('https://m.socialnetwork.example/quendle');

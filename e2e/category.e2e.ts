@@ -1,4 +1,5 @@
 import { test, expect, openRoute, shot } from './fixtures';
+import { blockingFindings, smallTargets } from './axe';
 
 test('a category lists its pages as the member scrolls and narrows to a brand and a facet', async ({ page }) => {
   await openRoute(page, '/category-display');
@@ -13,6 +14,8 @@ test('a category lists its pages as the member scrolls and narrows to a brand an
   await expect(page.getByText('All Products Listed.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Brands' }).click();
+  expect(await blockingFindings(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
   await page.getByRole('dialog', { name: 'Brands' }).getByRole('button', { name: 'Lumen' }).click();
   await expect(page.getByText('18 of 18 Products')).toBeVisible();
   await expect(page.locator('.result-cell').first()).toContainText('Lumen Product');

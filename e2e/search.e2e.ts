@@ -1,4 +1,5 @@
 import { test, expect, openRoute, shot, HOME } from './fixtures';
+import { blockingFindings, smallTargets } from './axe';
 
 test('typing shows suggestions with the match marked; choosing a product opens it', async ({ page }) => {
   await openRoute(page, '/search');
@@ -8,6 +9,7 @@ test('typing shows suggestions with the match marked; choosing a product opens i
   await expect(list.getByRole('option', { name: 'Orbit Lite Phone' })).toBeVisible();
   await expect(list.locator('.highlight').first()).toHaveText('Orb');
   await shot(page, 'search-suggestions');
+  expect(await blockingFindings(page)).toEqual([]);
   await list.getByRole('option', { name: 'Orbit Lite Phone' }).click();
   await expect(page).toHaveURL(new RegExp(`#${HOME}/shop-online/product$`));
   expect(await page.evaluate(() => localStorage.getItem('productId'))).toBe('P1003');
@@ -45,6 +47,8 @@ test('a search lists priced results; a category narrows them, a facet refines th
   const recent = page.getByRole('dialog', { name: 'Recent Searches' });
   await expect(recent.locator('.recent-text')).toHaveText(['NOTHING LIKE THIS', 'phone']);
   await shot(page, 'search-recent');
+  expect(await blockingFindings(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
   await recent.getByRole('button', { name: 'Clear All' }).click();
   await page.getByRole('button', { name: 'Click here for Recently searched products' }).click();
   await expect(recent.getByText('No Recently Searched Items Found.')).toBeVisible();

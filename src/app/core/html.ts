@@ -62,6 +62,18 @@ export function decodeEntities(text: string | undefined | null): string {
   return doc.querySelector('textarea')?.value ?? '';
 }
 
+/**
+ * The plain text of a text read as HTML: real tags drop out and character
+ * references are decoded once. The page data keeps its markup escaped, so
+ * this gives the content's HTML source. The parse is inert: nothing in it runs
+ * or loads.
+ */
+export function plainTextOf(html: string): string {
+  if (!html) return '';
+  const doc = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html');
+  return doc.body.textContent ?? '';
+}
+
 export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }

@@ -5,6 +5,7 @@ import type { Platform } from '../platform';
 import type { PushAdapter, PushPayload } from '../platform/push';
 import type { HomePageData } from './homeData';
 import { isWebAddress } from './links';
+import { classifyLink } from '../core/html';
 
 export const HISTORY_KEY = 'pushNotifications';
 export const HISTORY_MAX_HOURS = 360;
@@ -77,9 +78,9 @@ export function buildHistory(entries: readonly string[], platformName: string, n
 
 /** A notification's link: app routes open in the app, web addresses in the in-app browser, never with a token. */
 function openPushLink(url: string, deps: DeviceSetupDeps) {
-  const link = url.trim();
-  if (/^#?\/content\//.test(link)) deps.goRoute(link.replace(/^#/, ''));
-  else if (isWebAddress(link)) deps.platform.browser.openInApp(link);
+  const how = classifyLink(url);
+  if (how?.kind === 'route') deps.goRoute(how.path);
+  else if (how?.kind === 'outside' && isWebAddress(how.url)) deps.platform.browser.openInApp(how.url);
   else console.info('[device] notification link ignored');
 }
 

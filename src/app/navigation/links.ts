@@ -47,7 +47,16 @@ export interface RecentProduct {
   qlstore_data: { pointText: string };
 }
 
-export const isWebAddress = (path: string) => /^https?:\/\//i.test(path.trim());
+/** An absolute http(s) address, as the platform's URL parser reads it. */
+export function isWebAddress(path: string): boolean {
+  const text = path.trim();
+  if (!/^https?:\/\//i.test(text)) return false;
+  try {
+    return ['http:', 'https:'].includes(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}
 
 /** The common shopping token: "QLA_", "oooooo" for numbers of 10 characters or fewer, the card number, "_", the time, "_". */
 export function shoppingToken(cardNumber: string, now: number): string {

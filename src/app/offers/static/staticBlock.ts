@@ -1,4 +1,5 @@
 import { isRecord } from '../../core/externalService';
+import { plainTextOf } from '../../core/html';
 import type { PageData } from '../../core/pageData';
 import type { PageController } from '../../core/usePage';
 import type { KeyValueStore } from '../../core/storage';
@@ -27,17 +28,6 @@ export function staticBlockState() {
 
 export type StaticBlockState = ReturnType<typeof staticBlockState>;
 
-/**
- * The plain text of a text read as HTML: real tags drop out and character
- * references are decoded once. The page data keeps its markup escaped, so
- * this gives the content's HTML source. The parse is inert: nothing in it runs
- * or loads.
- */
-export function plainTextOf(html: string): string {
-  if (!html) return '';
-  const doc = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html');
-  return doc.body.textContent ?? '';
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
