@@ -47,10 +47,10 @@ export function productState() {
     answer: null as ServiceResponse | null,
     meta: null as ProductMeta | null,
     rows: [] as StoreRow[],
-    /** The "Specification" tab is offered. */
+    /** The feature table's tab is offered. */
     specTab: false,
     specs: [] as SpecEntry[],
-    /** The shown tab: 0 "Compare Prices", 1 "Specification". */
+    /** The shown tab: 0 the price comparison, 1 the feature table. */
     tab: 0,
   };
 }

@@ -36,7 +36,7 @@ function open(opts: { storage?: Record<string, string>; product?: Reply; spec?: 
 }
 
 describe('product screen', () => {
-  it('asks for the stored product, encoded, and lays out its rows; the spec tab follows specsAvailable', async () => {
+  it('asks for the stored product, encoded, and lays out its rows; the feature tab follows specsAvailable', async () => {
     for (const [value, shown] of [['1', true], [1, true], ['0', false], [undefined, false]] as const) {
       const { t, screen, sent } = open({ product: json(product({ specsAvailable: value })) });
       await settle();
