@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { contentPlugin } from './build/contentPlugin.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { kitLocalePlugin } from './build/kitLocale.ts';
+import { firstReadsPlugin } from './build/firstReads.ts';
 import { readSettings } from './src/app/core/settingsTable.ts';
 
 const root = import.meta.dirname;
@@ -19,7 +20,7 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     publicDir: false,
     define: { __QUENDLE_SETTINGS__: JSON.stringify(settings) },
-    plugins: [vue({ template: { transformAssetUrls: false }, features: { optionsAPI } }), contentPlugin(root, settings), precompressPlugin(), kitLocalePlugin()],
+    plugins: [vue({ template: { transformAssetUrls: false }, features: { optionsAPI } }), contentPlugin(root, settings), precompressPlugin(), kitLocalePlugin(), firstReadsPlugin()],
     // The map library's own module build: no module-format shim in the app's shared code.
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     build: {

@@ -7,8 +7,10 @@ test('start-up goes index, splash, home; the splash runs only its clean-up; the 
   });
   const scripts: { path: string; document: string }[] = [];
   const homeData: string[] = [];
+  const configs: string[] = [];
   page.on('request', (req) => {
     const url = new URL(req.url());
+    if (url.pathname.includes('/config.content_par_')) configs.push(url.pathname);
     if (req.resourceType() === 'script') scripts.push({ path: url.pathname, document: new URL(req.frame().url()).pathname });
     if (url.pathname.endsWith('/home.data.json')) homeData.push(url.pathname + url.search);
   });
@@ -25,4 +27,12 @@ test('start-up goes index, splash, home; the splash runs only its clean-up; the 
   // The home screen's entry and the frame ask for it; one read answers both.
   expect(homeData).toHaveLength(1);
   expect(homeData[0]).toMatch(/^\/content\/veltrane\/quendle\/apps\/quendle\/en\/home\.data\.json\?ck=\d+$/);
+  // The page starts the home screen's first requests; the app takes their answers and asks for none again.
+  await expect(page.locator('[data-page="home"] .tile-image').first()).toBeVisible();
+  expect(configs.sort()).toEqual([...new Set(configs)].sort());
+  expect(configs).toHaveLength(5);
+  // The first banner is the screen's largest picture: it alone is fetched first; the frame's small icons yield to it.
+  await expect(page.locator('img[fetchpriority="high"]')).toHaveCount(1);
+  await expect(page.locator('[data-page="home"] .quendle-carousel').first().locator('.banner-image').first()).toHaveAttribute('fetchpriority', 'high');
+  expect(await page.locator('.footer-icon, .logo').evaluateAll((els) => els.map((e) => e.getAttribute('fetchpriority')))).not.toContain(null);
 });

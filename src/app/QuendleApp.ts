@@ -10,6 +10,7 @@ import { createErrorHandler } from './core/errorhandler';
 import { createExternalService } from './core/externalService';
 import { defaultHeaders as appHeaders, fetchTransport, type DefaultHeaders, type Transport } from './core/http';
 import { createPageDataStore, makeCacheKiller } from './core/pageData';
+import { takeFirstReads, withFirstReads } from './core/firstReads';
 import { createAppRouter } from './core/router';
 import { useAppScope } from './core/scope';
 import { APP_CONTEXT, type AppContext } from './core/services';
@@ -42,7 +43,9 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
   const platform = opts.platform ?? createPlatform();
   const storage = opts.storage ?? appStore;
   const clock = opts.clock ?? systemClock;
-  const transport = opts.transport ?? fetchTransport;
+  // The requests that the page script started for the first screen answer the app's first requests.
+  const first = takeFirstReads();
+  const transport = withFirstReads(opts.transport ?? fetchTransport, first?.reads ?? []);
   const headers = opts.headers ?? appHeaders;
 
   scope.isAuthor = 'false';
@@ -52,7 +55,7 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
   const router = createAppRouter(screenRegistry, opts.history);
   const service = createExternalService({ transport, clock, network: platform.network, scope, headers, storage });
   const errors = createErrorHandler(scope, storage);
-  const pages = createPageDataStore({ transport, clock, headers, storage, appMode: platform.appMode, cacheKiller: makeCacheKiller(clock.now()) });
+  const pages = createPageDataStore({ transport, clock, headers, storage, appMode: platform.appMode, cacheKiller: makeCacheKiller(first?.ck ?? clock.now()) });
   const cache = createCache(storage, clock);
   const frame = createFrame({
     scope,

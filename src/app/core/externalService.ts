@@ -2,7 +2,7 @@ import type { Clock } from './clock';
 import type { NetworkAdapter } from '../platform/network';
 import type { KeyValueStore } from './storage';
 import { ERROR_ROUTE } from './routes';
-import { encodeFields, pathForLog, withQuery, type DefaultHeaders, type FormFields, type Transport } from './http';
+import { encodeFields, PAGE_PATH_HEADER, pathForLog, withQuery, type DefaultHeaders, type FormFields, type Transport } from './http';
 
 export const NETWORK_TEXT = 'We cannot connect to the server either, you might want to visit us again in sometime.';
 export const REQUEST_TIMEOUT_MS = 60000;
@@ -160,7 +160,7 @@ export function createExternalService(deps: ServiceDeps): ExternalService {
       return (await send(url, formData, method))?.text;
     },
     carouselService(url, formData, method, resourcePath) {
-      deps.headers.set('pagePath', resourcePath);
+      deps.headers.set(PAGE_PATH_HEADER, resourcePath);
       return callService(url, formData, method);
     },
     setHeader(name, value) {

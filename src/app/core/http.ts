@@ -19,17 +19,13 @@ export interface HttpResponse {
 
 export type Transport = (req: HttpRequest) => Promise<HttpResponse>;
 
+/** The fetch options of every request of the app. */
+export const FETCH_INIT = { cache: 'no-store', credentials: 'same-origin' } as const satisfies RequestInit;
+
 export const fetchTransport: Transport = async (req) => {
   const headers: Record<string, string> = { ...req.headers };
   if (req.body !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
-  const res = await fetch(req.url, {
-    method: req.method,
-    headers,
-    body: req.body,
-    signal: req.signal,
-    cache: 'no-store',
-    credentials: 'same-origin',
-  });
+  const res = await fetch(req.url, { method: req.method, headers, body: req.body, signal: req.signal, ...FETCH_INIT });
   return { status: res.status, contentType: res.headers.get('content-type'), text: await res.text() };
 };
 
@@ -55,6 +51,9 @@ export function pathForLog(url: string): string {
   const bare = cut === -1 ? url : url.slice(0, cut);
   return bare.replace(/^[a-z]+:\/\/[^/]+/i, '');
 }
+
+/** The default header that names the component a carousel configuration is asked for. */
+export const PAGE_PATH_HEADER = 'pagePath';
 
 /**
  * App-wide default headers. Once set, a pair goes with every later request

@@ -1,4 +1,5 @@
-import { HOME_ROUTE } from '../../core/routes';
+// Read by the build too (the home screen's first reads), so the import names its file in full.
+import { HOME_ROUTE } from '../../core/routes.ts';
 import type { Attributes } from '../carousel/items';
 
 /** What a composed screen places, top to bottom. */
