@@ -35,4 +35,7 @@ test('start-up goes index, splash, home; the splash runs only its clean-up; the 
   await expect(page.locator('img[fetchpriority="high"]')).toHaveCount(1);
   await expect(page.locator('[data-page="home"] .quendle-carousel').first().locator('.banner-image').first()).toHaveAttribute('fetchpriority', 'high');
   expect(await page.locator('.footer-icon, .logo').evaluateAll((els) => els.map((e) => e.getAttribute('fetchpriority')))).not.toContain(null);
+  // The home entry runs as the page loads: it asks to be compiled while it downloads.
+  const entry = scripts.find((s) => s.document === HOME_PAGE && /\/assets\/home-[^/]+\.js$/.test(s.path))!;
+  expect((await (await page.request.get(entry.path)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
 });
