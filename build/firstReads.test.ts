@@ -17,9 +17,9 @@ afterEach(() => {
 
 /** The page script as the home page carries it, run in this window over a fetch that answers every read. */
 function runPageScript() {
-  const fetched: { url: string; headers: unknown }[] = [];
-  vi.spyOn(window, 'fetch').mockImplementation(async (input, init) => {
-    fetched.push({ url: String(input), headers: init?.headers });
+  const fetched: string[] = [];
+  vi.spyOn(window, 'fetch').mockImplementation(async (input) => {
+    fetched.push(String(input));
     return new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
   });
   new Function(firstReadsScript(homeFirstReadPlan()))();
@@ -35,20 +35,20 @@ describe('the home page script', () => {
   });
 
   it("reads exactly the home screen's first requests: an app started on them asks the network for none of them", async () => {
+    const serverPaths = homeFirstReadPlan().server.map((s) => s.path);
+    const firstPaths = ['home.data.json', `${HOME_FOLDER}home.data.json`, ...serverPaths];
     const asked = (requests: { url: string }[]) => requests.map((r) => r.url.replace(/\?ck=\d+$/, '')).filter((u) => firstPaths.includes(u));
-    const firstPaths = ['home.data.json', `${HOME_FOLDER}home.data.json`, ...homeFirstReadPlan().server.map((s) => s.path)];
-
 
     // Without the page script the app makes these requests itself ...
     const alone = await startHome();
-    expect(asked(alone).sort()).toEqual(['home.data.json', ...homeFirstReadPlan().server.map((s) => s.path)].sort());
+    expect(asked(alone).sort()).toEqual(['home.data.json', ...serverPaths].sort());
 
     // ... with it (on a new page), the page script made each once and the app took their answers.
     delete window.quendleFirstReads;
     const fetched = runPageScript();
     const ck = window.quendleFirstReads!.ck;
     const after = await startHome();
-    expect(fetched.map((f) => f.url)).toEqual([`home.data.json?ck=${ck}`, ...homeFirstReadPlan().server.map((s) => s.path)]);
+    expect(fetched).toEqual([`home.data.json?ck=${ck}`, ...serverPaths]);
     expect(asked(after)).toEqual([]);
   });
 });

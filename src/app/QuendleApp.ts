@@ -45,7 +45,7 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
   const clock = opts.clock ?? systemClock;
   // The requests that the page script started for the first screen answer the app's first requests.
   const first = takeFirstReads();
-  const transport = withFirstReads(opts.transport ?? fetchTransport, first?.reads ?? []);
+  const transport = withFirstReads(opts.transport ?? fetchTransport, first?.reads ?? [], (fn) => void clock.setTimeout(fn, 0));
   const headers = opts.headers ?? appHeaders;
 
   scope.isAuthor = 'false';

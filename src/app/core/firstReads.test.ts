@@ -4,7 +4,7 @@ import type { HttpRequest, HttpResponse, Transport } from './http';
 
 const plan: FirstReadPlan = {
   hashes: ['', '#/home'],
-  pageData: 'home.data.json',
+  pageData: 'home.data.json?ck=',
   server: [
     { path: '/config/a.json', headers: { pagePath: '/home/a' } },
     { path: '/config/b.json', headers: { pagePath: '/home/b' } },

@@ -12,7 +12,7 @@ import type { HttpResponse, Transport } from './http';
 export interface FirstReadPlan {
   /** The address fragments (`location.hash`) on which the home screen is the first screen. */
   hashes: string[];
-  /** The screen's page data, relative to the page; the run's cache-killing query is added. */
+  /** The screen's page data, relative to the page, with the cache-killing query; the run's start time ends it. */
   pageData: string;
   /** The screen's requests to the programme's server: the path after the stored server base, and their headers. */
   server: { path: string; headers: Record<string, string> }[];
@@ -62,7 +62,7 @@ export function startFirstReads(plan: FirstReadPlan, win: Window): void {
   };
   win.quendleFirstReads = {
     ck,
-    reads: [read(`${plan.pageData}?ck=${ck}`, {}), ...plan.server.map((r) => read(base + r.path, r.headers))],
+    reads: [read(`${plan.pageData}${ck}`, {}), ...plan.server.map((r) => read(base + r.path, r.headers))],
   };
 }
 
@@ -79,15 +79,13 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
   return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && b[k] === a[k]);
 }
 
-const nextTask = (fn: () => void): void => void setTimeout(fn, 0);
-
 /**
  * The transport that answers from the first reads. An answer is handed over
- * in a task of its own, as one from the network would be, so an answer that
+ * through `defer` in a task of its own, as one from the network would be, so an answer that
  * is already there never lengthens the task that asked for it; the request's
  * time-out still ends the wait.
  */
-export function withFirstReads(transport: Transport, reads: readonly FirstRead[], defer: (fn: () => void) => void = nextTask): Transport {
+export function withFirstReads(transport: Transport, reads: readonly FirstRead[], defer: (fn: () => void) => void): Transport {
   const waiting = [...reads];
   return (req) => {
     const at = req.method === 'GET' && req.body === undefined ? waiting.findIndex((r) => r.url === req.url && sameHeaders(r.headers, req.headers)) : -1;

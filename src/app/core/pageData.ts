@@ -1,14 +1,14 @@
 import type { Clock } from './clock';
 import { parseAnswer, REQUEST_TIMEOUT_MS } from './externalService';
 import type { DefaultHeaders, Transport } from './http';
-import { HOME_FOLDER, PAGE_DATA_SUFFIX, type AppRoute } from './routes';
+import { CACHE_KILLER_QUERY, HOME_FOLDER, PAGE_DATA_SUFFIX, type AppRoute } from './routes';
 import type { KeyValueStore } from './storage';
 
 export type PageData = Record<string, unknown>;
 
 /** The cache-killing query of this run. */
 export function makeCacheKiller(now: number): string {
-  return `?ck=${now}`;
+  return `${CACHE_KILLER_QUERY}${now}`;
 }
 
 export interface PageDataDeps {

@@ -4,6 +4,8 @@ export const ROUTE_PREFIX = '/content/veltrane/quendle/apps/quendle/en/';
 /** Folder of the home document; templates and page data are addressed relative to it. */
 export const HOME_FOLDER = '/content/veltrane/quendle/apps/quendle/en/';
 export const PAGE_DATA_SUFFIX = '.data.json';
+/** The query that a screen's page-data address carries, before the run's start time. */
+export const CACHE_KILLER_QUERY = '?ck=';
 export const ERROR_ROUTE = `${HOME_ROUTE}/error`;
 
 export interface RouteRow {

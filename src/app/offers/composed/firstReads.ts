@@ -1,7 +1,7 @@
 // The build reads this module too, so its imports name their files in full.
 import type { FirstReadPlan } from '../../core/firstReads.ts';
 import { FETCH_INIT, PAGE_PATH_HEADER } from '../../core/http.ts';
-import { HOME_ROUTE, homeAppRoute } from '../../core/routes.ts';
+import { CACHE_KILLER_QUERY, HOME_ROUTE, homeAppRoute } from '../../core/routes.ts';
 import { placementsOf } from './layouts.ts';
 
 /**
@@ -13,7 +13,7 @@ export function homeFirstReadPlan(): FirstReadPlan {
   return {
     // No fragment and every unknown one open the home route; these are the plain ones.
     hashes: ['', '#/', `#${HOME_ROUTE}`],
-    pageData: homeAppRoute.pageDataFile,
+    pageData: homeAppRoute.pageDataFile + CACHE_KILLER_QUERY,
     server: placementsOf(homeAppRoute.pageName).flatMap(({ attributes: a }) =>
       a.url && a.resourcePath ? [{ path: a.url, headers: { [PAGE_PATH_HEADER]: a.resourcePath } }] : [],
     ),
