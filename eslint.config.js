@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/node_modules/**', 'bench/bare/dist/**', 'test-results/**', 'playwright-report/**', '*.tmp.*'] },
+  { ignores: ['dist/**', 'node_modules/**', 'bench/node_modules/**', 'bench/bare/dist/**', 'test-results/**', 'playwright-report/**', '*.tmp.*', 'android/**', 'ios/**', 'tools/node24/node_modules/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -104,8 +104,10 @@ test('an offer of every kind of step: video, article, quiz, polls, question, ski
   const share = page.waitForEvent('popup');
   await popup.getByRole('button', { name: 'Share', exact: true }).click();
   await share;
-  await popup.getByRole('button', { name: 'finish' }).click();
-  await expect(page.getByText('You can now upload a receipt')).toBeVisible();
+  // A browser window reports no post id: the share does not count and the step stays open.
+  await expect(page.locator('.device-alert')).toContainText('Share was not published.');
+  await page.locator('.device-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(popup.getByRole('button', { name: 'finish' })).toBeHidden();
   expect(shared[0]).toBe(`https://social.example/share?u=${encodeURIComponent('https://saffron.example/festive')}`);
 
   const liked = page.waitForResponse((r) => r.url().endsWith('/pember_lake_web/products/likeProduct'));

@@ -84,7 +84,7 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
         storage,
         clock,
         homePageData: () => pages.homePageData(),
-        goRoute: (path) => frame.go(path),
+        go: (path) => frame.go(path),
         trackerId: settings.analyticsTrackerId,
       }),
     ),

@@ -539,9 +539,10 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     const mine = session;
     const index = S.counter;
     const offerId = S.offer_id;
-    const shared = await platform.social.share(url);
+    const postId = await platform.social.share(url);
     if (!alive || mine !== session || S.offer_id !== offerId) return;
-    if (shared) videoEnded(index);
+    // Only a post id reported by the network is a published share.
+    if (postId) videoEnded(index);
     else void platform.dialogs.alert(TEXTS.notShared, '');
   }
 

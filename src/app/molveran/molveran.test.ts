@@ -295,16 +295,16 @@ describe('brand popup and offer steps', () => {
     expect(s.t.fake.platform.video.sourceFor(id) !== null).toBe(player);
   });
 
-  it('shares a social step through the share page and then shows its next button', async () => {
+  it('counts a social step as shared only when the network reports a post id', async () => {
     const s = await openOffer([step('fb_share~1', 'https://brand.example/offer', 'Tell friends')]);
     const panel = s.screen.popup.offer!.panels[0]!;
     expect([panel.caption, panel.nextShown]).toEqual(['Tell friends', false]);
     await s.ops.fbShare(panel.main);
     expect(s.t.fake.shares).toEqual(['https://brand.example/offer']);
-    expect(panel.nextShown).toBe(true);
-    s.t.fake.state.shareResult = false;
+    expect([panel.nextShown, s.t.fake.alerts.map((a) => a.message)]).toEqual([false, [TEXTS.notShared]]);
+    s.t.fake.state.sharePostId = '1234_5678';
     await s.ops.fbShare(panel.main);
-    expect(s.t.fake.alerts.map((a) => a.message)).toEqual([TEXTS.notShared]);
+    expect([panel.nextShown, s.t.fake.alerts.length]).toEqual([true, 1]);
   });
 });
 

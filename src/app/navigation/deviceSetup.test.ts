@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia } from 'pinia';
-import { useAppScope } from '../core/scope';
 import { systemClock } from '../core/clock';
-import { createMemoryStore } from '../core/storage';
-import { createFakePlatform, type FakePlatformOptions } from '../platform/fake';
-import { buildHistory, HISTORY_KEY, startDeviceSetup } from './deviceSetup';
-import { settle } from '../testing/harness';
+import type { FakePlatformOptions } from '../platform/fake';
+import { buildHistory, HISTORY_KEY, REGISTRATION_TIMEOUT_MS, startDeviceSetup } from './deviceSetup';
+import { createTestApp, settle } from '../testing/harness';
 
 const NOW = Date.UTC(2026, 4, 20, 12, 0, 0);
 const HOUR = 3_600_000;
@@ -15,22 +12,23 @@ const titles = (stored: string | null) => (stored === null ? null : stored === '
 
 const home = { headerpar: { GCMProjectNumber: '1234', pushAppId: 'app-1', attributionIds: { devKey: 'dev-key' }, iosAppID: '99' } };
 
+/** The set-up of a test app: notification links go through the app's own view `go`. */
 function setUp(opts: FakePlatformOptions = {}, storage: Record<string, string> = {}) {
-  const fake = createFakePlatform({ platformName: 'Android', ...opts });
-  const scope = useAppScope(createPinia());
-  const store = createMemoryStore(storage);
-  const routes: string[] = [];
+  const app = createTestApp({ storage });
+  const fake = app.fake;
+  fake.state.platformName = opts.platformName === undefined ? 'Android' : opts.platformName;
+  if (opts.identification) fake.state.identification = opts.identification;
   const run = () =>
     startDeviceSetup({
       platform: fake.platform,
-      scope,
-      storage: store,
+      scope: app.scope,
+      storage: app.storage,
       clock: systemClock,
       homePageData: async () => home,
-      goRoute: (p) => void routes.push(p),
+      go: (p) => app.frame.go(p),
       trackerId: 'UA-1',
     });
-  return { fake, scope, store, routes, run, calls: fake.deviceServices.calls, drive: fake.deviceServices.drive };
+  return { fake, scope: app.scope, store: app.storage, routes: app.pushed, run, calls: fake.deviceServices.calls, drive: fake.deviceServices.drive };
 }
 
 beforeEach(() => {
@@ -104,18 +102,39 @@ describe('device set-up', () => {
     expect([t.routes, t.calls.filter((c) => c === 'badge 0').length]).toEqual([[], 3]);
   });
 
-  it('opens an Android notification link first, then shows its message; links never get a token', async () => {
-    const t = setUp();
+  it('opens an Android notification link through the view go first, then shows its message', async () => {
+    const t = setUp({}, { stronglogintoken: 'S', QLCardNum: '9876543210' });
     await t.run();
     const route = '/content/veltrane/quendle/apps/quendle/en/home/offers';
-    t.fake.deviceServices.notify({ message: 'one', userdata: { url: route } });
-    t.fake.deviceServices.notify({ message: 'two', userdata: { url: 'https://rewards.quendle.example/x' } });
-    t.fake.deviceServices.notify({ message: 'three', userdata: { url: 'javascript:alert(1)' } });
-    t.fake.deviceServices.notify({ message: 'four' });
+    for (const [message, url] of [
+      ['one', route],
+      ['two', 'https://rewards.quendle.example/x'],
+      ['three', 'javascript:alert(1)'],
+      ['four', 'mailto:a@b.example'],
+    ]) {
+      t.fake.deviceServices.notify({ message, userdata: { url } });
+    }
+    t.fake.deviceServices.notify({ message: 'five' });
     await settle();
     expect(t.routes).toEqual([route]);
-    expect(t.fake.opened).toEqual([{ how: 'inApp', url: 'https://rewards.quendle.example/x' }]);
-    expect(t.fake.alerts.map((a) => a.message)).toEqual(['one', 'two', 'three', 'four']);
+    // The view go's own rules apply: the rewards host receives the strong token.
+    expect(t.fake.opened).toEqual([{ how: 'inApp', url: 'https://rewards.quendle.example/x?tokendata=S' }]);
+    expect(t.fake.alerts.map((a) => a.message)).toEqual(['one', 'two', 'three', 'four', 'five']);
+  });
+
+  it('gives up a registration that never answers and still reads the history and starts the tracker', async () => {
+    const t = setUp();
+    t.drive.registerHangs = true;
+    t.drive.history = [entry('a', 1)];
+    const log = vi.spyOn(console, 'info');
+    const done = t.run();
+    await vi.advanceTimersByTimeAsync(REGISTRATION_TIMEOUT_MS - 1);
+    expect(t.calls).not.toContain('push history');
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(t.calls.slice(-2)).toEqual(['push history', 'tracker UA-1 30']);
+    expect(titles(t.store.getItem(HISTORY_KEY))).toEqual(['a']);
+    expect(log).toHaveBeenCalledWith('[device] push registration failed {"status":"timeout"}');
   });
 
   it('does no push set-up without device information and still starts the rest', async () => {

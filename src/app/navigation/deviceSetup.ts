@@ -11,6 +11,8 @@ export const HISTORY_KEY = 'pushNotifications';
 export const HISTORY_MAX_HOURS = 360;
 export const SURVEY_DELAY_MS = 2000;
 export const TRACKER_DISPATCH_SECONDS = 30;
+/** A registration that has not answered by then is given up, so that the history and the tracker still start. */
+export const REGISTRATION_TIMEOUT_MS = 20_000;
 const HOUR_MS = 3_600_000;
 const NOTIFICATION_HEADING = 'Notification';
 
@@ -21,8 +23,8 @@ export interface DeviceSetupDeps {
   clock: Clock;
   /** The home page data, once it has been read. */
   homePageData(): Promise<unknown>;
-  /** Opens an app route. */
-  goRoute(path: string): void;
+  /** The view `go`: app routes in the app, outside addresses in the in-app browser with the tokens they may carry. */
+  go(path: string): void;
   trackerId: string;
 }
 
@@ -76,12 +78,23 @@ export function buildHistory(entries: readonly string[], platformName: string, n
   return kept.join(',');
 }
 
-/** A notification's link: app routes open in the app, web addresses in the in-app browser, never with a token. */
+/** A notification's link opens through the view `go` only when it is an app route or an http(s) address. */
 function openPushLink(url: string, deps: DeviceSetupDeps) {
   const how = classifyLink(url);
-  if (how?.kind === 'route') deps.goRoute(how.path);
-  else if (how?.kind === 'outside' && isWebAddress(how.url)) deps.platform.browser.openInApp(how.url);
+  if (how?.kind === 'route') deps.go(how.path);
+  else if (how?.kind === 'outside' && isWebAddress(how.url)) deps.go(how.url);
   else console.info('[device] notification link ignored');
+}
+
+/** The registration's answer, or a rejection with the status "timeout" once the time is up. */
+function registered(push: PushAdapter, clock: Clock): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject({ status: 'timeout' }), REGISTRATION_TIMEOUT_MS);
+    push.register().then(
+      (token) => (clock.clearTimeout(timer), resolve(token)),
+      (status: unknown) => (clock.clearTimeout(timer), reject(status)),
+    );
+  });
 }
 
 async function pushSetUp(push: PushAdapter, platformName: string, ids: ReturnType<typeof idsOf>, deps: DeviceSetupDeps) {
@@ -99,7 +112,7 @@ async function pushSetUp(push: PushAdapter, platformName: string, ids: ReturnTyp
     void dialogs.alert(n.message ?? '', NOTIFICATION_HEADING);
   });
   await push.init(ios ? { appId: ids.appId } : { senderId: ids.senderId, appId: ids.appId }).catch(logged('push start'));
-  await push.register().catch((status: unknown) =>
+  await registered(push, deps.clock).catch((status: unknown) =>
     console.info(ios ? `[device] failed to register : ${JSON.stringify(status)}` : `[device] push registration failed ${JSON.stringify(status)}`),
   );
   if (ios) await push.setBadge(0).catch(logged('badge'));

@@ -2,7 +2,7 @@ import { createCapacitorPush, createWebPush, type PushAdapter } from './push';
 import { createCapacitorSpeech, createWebSpeech, type SpeechAdapter } from './speech';
 import { createLoggingAttribution, type AttributionAdapter } from './attribution';
 import { createLoggingSurvey, type SurveyAdapter } from './survey';
-import { createAbsentTracker, type TrackerSdk } from './tracker';
+import { createLoggingTracker, type TrackerSdk } from './tracker';
 
 /** What the device set-up starts once the device is ready; loaded with it, not with the first screen. */
 export interface DeviceServices {
@@ -19,6 +19,6 @@ export function createDeviceServices(native: boolean): DeviceServices {
     speech: native ? createCapacitorSpeech() : createWebSpeech(),
     attribution: createLoggingAttribution(),
     survey: createLoggingSurvey(),
-    trackerSdk: createAbsentTracker(),
+    trackerSdk: createLoggingTracker(),
   };
 }

@@ -36,6 +36,8 @@ function createFakeDeviceServices() {
   const drive = {
     history: [] as string[],
     registerFails: false,
+    /** The registration never answers (no token, no error). */
+    registerHangs: false,
     speechPresent: true,
     trackerPresent: false,
     views: [] as string[],
@@ -46,6 +48,7 @@ function createFakeDeviceServices() {
       register: async () => {
         calls.push('push register');
         if (drive.registerFails) throw { status: 'denied' };
+        if (drive.registerHangs) return new Promise<string>(() => undefined);
         return 'push-token';
       },
       history: async () => (calls.push('push history'), drive.history),
@@ -111,8 +114,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     clipboard: !opts.noClipboard,
     /** The confirm dialog's answer: true for OK. */
     confirmAnswer: true,
-    /** Whether a share page counts as shared when it closes. */
-    shareResult: true,
+    /** The post id the next share reports; null: none (cancelled, failed, or a road that cannot tell). */
+    sharePostId: null as string | null,
     /** The next uploads' outcome; a function sees the request. */
     uploadOutcome: { ok: true, status: 200, body: '0', bytesSent: 1 } as UploadOutcome | ((req: UploadRequest) => UploadOutcome | Promise<UploadOutcome>),
   };
@@ -168,7 +171,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
         return typeof o === 'function' ? o(req) : o;
       },
     },
-    social: { share: async (url) => (shares.push(url), state.shareResult) },
+    social: { share: async (url) => (shares.push(url), state.sharePostId) },
     video: createVideo('https://video.test/play/{id}', 'media'),
   };
   return {

@@ -1,3 +1,5 @@
+import { ensurePermission } from './permission';
+
 export interface DevicePosition {
   latitude: number;
   longitude: number;
@@ -11,13 +13,28 @@ export interface GeolocationAdapter {
   getCurrentPosition(timeoutMs: number): Promise<DevicePosition>;
 }
 
-/** The plug-in's code loads with the first position request, not with the app. */
-export function createCapacitorGeolocation(): GeolocationAdapter {
+type GeolocationPlugin = Pick<import('@capacitor/geolocation').GeolocationPlugin, 'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'>;
+
+export const POSITION_REFUSED = 'position refused';
+
+/**
+ * The plug-in's code loads with the first position request, not with the app.
+ * The position is asked for before the request; a refusal, or position
+ * services switched off (the plug-in's check then rejects), is a rejection.
+ */
+export function createCapacitorGeolocation(
+  load: () => Promise<GeolocationPlugin> = () => import('@capacitor/geolocation').then((m) => m.Geolocation),
+): GeolocationAdapter {
   return {
     available: () => true,
     async getCurrentPosition(timeoutMs) {
-      const { Geolocation } = await import('@capacitor/geolocation');
-      const { coords } = await Geolocation.getCurrentPosition({ timeout: timeoutMs });
+      const geo = await load();
+      const allowed = await ensurePermission(
+        async () => (await geo.checkPermissions()).location,
+        async () => (await geo.requestPermissions({ permissions: ['location'] })).location,
+      );
+      if (!allowed) throw new Error(POSITION_REFUSED);
+      const { coords } = await geo.getCurrentPosition({ timeout: timeoutMs });
       return { latitude: coords.latitude, longitude: coords.longitude };
     },
   };

@@ -63,9 +63,11 @@ describe('file chooser, share and video adapters', () => {
     const open = vi.fn();
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const social = createWebSocial({ open } as unknown as Window);
-    expect(await social.share('javascript:alert(1)')).toBe(false);
+    expect(await social.share('javascript:alert(1)')).toBeNull();
     expect(open).not.toHaveBeenCalled();
-    expect(await social.share('https://brand.example/')).toBe(true);
+    // The new window reports nothing back: no post id, so the share does not count.
+    expect(await social.share('https://brand.example/')).toBeNull();
+    expect(open).toHaveBeenCalledWith('https://social.example/share?u=https%3A%2F%2Fbrand.example%2F', '_blank', 'noopener');
   });
 
   it('builds a player only for a checked video id', () => {

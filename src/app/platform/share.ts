@@ -4,11 +4,14 @@ export interface ShareAdapter {
   shareText(text: string): Promise<void>;
 }
 
-export function createCapacitorShare(): ShareAdapter {
+type SharePlugin = Pick<import('@capacitor/share').SharePlugin, 'share'>;
+
+/** The share sheet; a cancelled or failed share is logged and the promise still resolves. */
+export function createCapacitorShare(load: () => Promise<SharePlugin> = () => import('@capacitor/share').then((m) => m.Share)): ShareAdapter {
   return {
     shareText: (text) =>
-      import('@capacitor/share')
-        .then(({ Share }) => Share.share({ text }))
+      load()
+        .then((share) => share.share({ text }))
         .then(() => undefined)
         .catch((err: unknown) => console.info('[platform] share unavailable', String(err))),
   };

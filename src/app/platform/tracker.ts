@@ -6,7 +6,15 @@ export interface TrackerSdk {
   start(trackerId: string, dispatchSeconds: number): ScreenViewTracker | null;
 }
 
-/** No analytics SDK is part of the package or the browser: there is no tracker. */
-export function createAbsentTracker(): TrackerSdk {
-  return { start: () => null };
+/**
+ * No analytics SDK is part of the package or the browser: the tracker logs
+ * each screen view it is asked to send and sends nothing.
+ */
+export function createLoggingTracker(log: (line: string) => void = (line) => console.info(line)): TrackerSdk {
+  return {
+    start(trackerId, dispatchSeconds) {
+      log(`[platform] screen-view tracker ${trackerId} started (dispatch every ${dispatchSeconds} s); no analytics SDK, views are only logged`);
+      return { trackView: (name) => log(`[platform] screen view ${name}`) };
+    },
+  };
 }
