@@ -5,6 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PACKAGE_MARK } from '../build/packageSettings.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runtimeDir = join(root, 'tools', 'node24');
@@ -33,8 +34,19 @@ export function cliRuntime(): string {
   throw new Error(`the native-project CLI needs Node ${MIN_MAJOR} or later on PATH on this platform`);
 }
 
+/** Commands that copy the web build into the native projects. */
+const COPIES = new Set(['sync', 'copy', 'run']);
+
+/** A web build carries its settings unchecked: only a package build goes into the native projects. */
+export function copyRefusal(command: string | undefined, distDir = join(root, 'dist')): string | null {
+  if (!command || !COPIES.has(command) || existsSync(join(distDir, PACKAGE_MARK))) return null;
+  return `dist/ is not a package build: run \`npm run cap:sync\` (the programme's settings) or \`npm run cap:sync:demo\` (a demo package)`;
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   try {
+    const refusal = copyRefusal(process.argv[2]);
+    if (refusal) throw new Error(refusal);
     const node = cliRuntime();
     const r = spawnSync(node, [cli, ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', env: { ...process.env, CAPACITOR_TELEMETRY: 'false' } });
     process.exit(r.status ?? 1);

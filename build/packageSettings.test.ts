@@ -1,0 +1,66 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readSettings } from '../src/app/core/settingsTable.ts';
+import { PACKAGE_MARK, packageSettingFaults } from './packageSettings.ts';
+import { copyRefusal } from '../scripts/cap.ts';
+
+/** Settings a programme's package could carry. */
+const real: Record<string, string> = {
+  VITE_SERVER_BASE_URL: 'https://api.quendle.in',
+  VITE_PEMBERLAKE_BASE_URL: 'https://offers.quendle.in',
+  VITE_GEOCODING_BASE_URL: 'https://maps.quendle.in',
+  VITE_DIRECTIONS_BASE_URL: 'https://maps.quendle.in',
+  VITE_WEB_DIRECTIONS_BASE_URL: 'https://maps.quendle.in',
+  VITE_MAP_TILES_URL: 'https://tiles.quendle.in/{z}/{x}/{y}.png',
+  VITE_VIDEO_PLAYER_URL: 'https://video.quendle.in/{id}',
+  VITE_SOCIAL_SHARE_URL: 'https://share.social.in/?u=',
+  VITE_GCM_PROJECT_NUMBER: '123456789012',
+  VITE_PUSH_APP_ID: '1:123456789012:android:abc',
+  VITE_ATTRIBUTION_DEV_KEY: 'dk',
+  VITE_IOS_APP_ID: '1234567890',
+  VITE_ANALYTICS_TRACKER_ID: 'UA-12345678-1',
+  VITE_REWARDS_HOSTS: 'rewards.quendle.in',
+  VITE_BREVANTA_URL: 'https://brevanta.in/offers',
+  VITE_COINMOOR_URL: 'https://coinmoor.in/offers',
+  VITE_HAMBURGER_PLUS_URL: 'https://www.quendle.in/plus',
+  VITE_HAMBURGER_VOUCHERS_URL: 'https://www.quendle.in/vouchers',
+  VITE_HAMBURGER_INSURANCE_URL: 'https://www.quendle.in/insurance',
+  VITE_HAMBURGER_PARTNERS_URL: 'https://www.quendle.in/partners',
+  VITE_SOCIAL_WEB_PAGE: 'https://m.social.in/quendle',
+  VITE_IOS_STORE_PAGE: 'https://apps.store.in/quendle',
+};
+
+describe('package settings', () => {
+  it('refuses the demo defaults: the app-site back end, demo ids and example addresses', () => {
+    const faults = packageSettingFaults(readSettings({}));
+    expect(faults).toEqual(
+      expect.arrayContaining([
+        'VITE_SERVER_BASE_URL must be an https address',
+        'VITE_PUSH_APP_ID still has its demo value',
+        'VITE_ANALYTICS_TRACKER_ID still has its demo value',
+        'VITE_SOCIAL_SHARE_URL names an example host',
+        'VITE_REWARDS_HOSTS names an example host',
+      ]),
+    );
+  });
+
+  it.each([
+    ['the programme\'s own settings', {}, []],
+    ['a plain-http back end', { VITE_SERVER_BASE_URL: 'http://api.quendle.in' }, ['VITE_SERVER_BASE_URL must be an https address']],
+    ['a relative tile address', { VITE_MAP_TILES_URL: '/maps/tiles/{z}/{x}/{y}.svg' }, ['VITE_MAP_TILES_URL must be an https address']],
+    ['no tiles at all', { VITE_MAP_TILES_URL: '' }, []],
+    ['an example host', { VITE_BREVANTA_URL: 'https://brevanta.example.com/x' }, ['VITE_BREVANTA_URL names an example host']],
+  ])('%s', (_n, change, faults) => {
+    expect(packageSettingFaults(readSettings({ ...real, ...change }))).toEqual(faults);
+  });
+
+  it('syncs only a package build into the native projects', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    expect(copyRefusal('sync', dist)).toMatch(/not a package build/);
+    expect(copyRefusal('add', dist)).toBeNull();
+    writeFileSync(join(dist, PACKAGE_MARK), '{"demo":true}');
+    expect(copyRefusal('sync', dist)).toBeNull();
+  });
+});

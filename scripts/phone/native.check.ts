@@ -1,0 +1,128 @@
+// The committed native projects against package.json and the current build: every plug-in is
+// part of both projects, each permission and usage text a plug-in needs is declared, the CLI's
+// sync runs without a warning this machine does not explain and changes nothing committed, and
+// afterwards both projects hold exactly the build's web assets.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import config from '../../capacitor.config.ts';
+
+const root = join(import.meta.dirname, '..', '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+
+/** The plug-ins of package.json: dependencies whose package declares native Android or iOS code. */
+function plugins(): string[] {
+  const deps = Object.keys((JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies);
+  return deps.filter((name) => {
+    const pkg = JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: { android?: unknown; ios?: unknown } };
+    return !!pkg.capacitor?.android || !!pkg.capacitor?.ios;
+  });
+}
+/** The name the CLI gives a plug-in's Android module. */
+const androidModule = (name: string) => name.replace(/^@/, '').replace(/\//g, '-');
+
+/** Files the sync regenerates but which are committed: a clean sync leaves them as they are. */
+const COMMITTED_BY_SYNC = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/Podfile'];
+
+/** Warnings that only say this machine has no Xcode tools (no iOS build runs here). */
+const MACHINE_WARNINGS = [/Skipping pod install because CocoaPods is not installed/, /Unable to find "xcodebuild"/];
+
+function files(dir: string): Map<string, string> {
+  const out = new Map<string, string>();
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else out.set(relative(dir, p), createHash('sha256').update(readFileSync(p)).digest('hex'));
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+const ANDROID_PERMISSIONS = [
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'CAMERA',
+  'RECORD_AUDIO',
+  'POST_NOTIFICATIONS',
+  'READ_MEDIA_IMAGES',
+];
+const IOS_USAGE_TEXTS = [
+  'NSLocationWhenInUseUsageDescription',
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSSpeechRecognitionUsageDescription',
+];
+
+describe('native projects', () => {
+  const before = new Map<string, string>();
+  let sync: { status: number | null; output: string };
+
+  beforeAll(() => {
+    for (const f of COMMITTED_BY_SYNC) before.set(f, read(f));
+    const r = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'cap.ts'), 'sync'], { cwd: root, encoding: 'utf8', timeout: 120_000 });
+    sync = { status: r.status, output: `${r.stdout}\n${r.stderr}` };
+  }, 180_000);
+
+  it('lists every plug-in of package.json, as committed', () => {
+    const names = plugins();
+    expect(names.length).toBeGreaterThan(10);
+    const settings = before.get('android/capacitor.settings.gradle')!;
+    const build = before.get('android/app/capacitor.build.gradle')!;
+    const podfile = before.get('ios/App/Podfile')!;
+    for (const name of names) {
+      expect(settings, name).toContain(`include ':${androidModule(name)}'`);
+      expect(build, name).toContain(`implementation project(':${androidModule(name)}')`);
+      expect(podfile, name).toContain(`:path => '../../node_modules/${name}'`);
+    }
+  });
+
+  it('syncs clean: no unexplained warning and no change to what is committed', () => {
+    expect(sync.status, sync.output).toBe(0);
+    const warnings = sync.output.split('\n').filter((l) => /\[(warn|error)\]/.test(l) && !MACHINE_WARNINGS.some((w) => w.test(l)));
+    expect(warnings).toEqual([]);
+    for (const f of COMMITTED_BY_SYNC) expect(read(f), f).toBe(before.get(f));
+  });
+
+  it('declares the Android permissions the plug-ins need', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const declared = [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"/g)].map((m) => m[1]);
+    expect(declared).toEqual(expect.arrayContaining(ANDROID_PERMISSIONS));
+  });
+
+  it('declares the iOS usage texts and the push capability', () => {
+    const plist = read('ios/App/App/Info.plist');
+    for (const key of IOS_USAGE_TEXTS) {
+      const text = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1] ?? '';
+      expect(text, key).toMatch(/^QUENDLE .{20,}\.$/);
+    }
+    expect(read('ios/App/App/App.entitlements')).toMatch(/<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/);
+    expect(read('ios/App/App.xcodeproj/project.pbxproj').match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    expect(read('ios/App/App/AppDelegate.swift')).toMatch(/capacitorDidRegisterForRemoteNotifications[\s\S]*capacitorDidFailToRegisterForRemoteNotifications/);
+  });
+
+  it.each([
+    ['android', 'android/app/src/main/assets'],
+    ['ios', 'ios/App/App'],
+  ])('%s holds the current build and the app id and name', (_p, dir) => {
+    const dist = files(join(root, 'dist'));
+    expect(dist.has('package-build.json')).toBe(true);
+    const copied = files(join(root, dir, 'public'));
+    // The CLI adds two empty script files of its own beside the build.
+    for (const own of ['cordova.js', 'cordova_plugins.js']) copied.delete(own);
+    expect(copied).toEqual(dist);
+    const native = JSON.parse(read(`${dir}/capacitor.config.json`)) as { appId: string; appName: string };
+    expect([native.appId, native.appName]).toEqual([config.appId, config.appName]);
+  });
+
+  it('names the app id and name in both projects', () => {
+    expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId}"`);
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${config.appName}</string>`);
+    expect(read('ios/App/App.xcodeproj/project.pbxproj').match(new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = ${config.appId.replace(/\./g, '\\.')};`, 'g'))).toHaveLength(2);
+    expect(existsSync(join(root, 'ios/App/App/Info.plist'))).toBe(true);
+  });
+});
