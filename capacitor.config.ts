@@ -1,6 +1,7 @@
-// Native package settings. The web assets are the output of `npm run build`;
-// the Capacitor CLI (Node 22 or later) reads this file to add and sync the
-// Android and iOS projects.
+// Native package settings. The web assets are the output of a package build
+// (`npm run cap:sync`); the Capacitor CLI, which needs Node 24 or later
+// (`scripts/cap.ts` runs it on Node 24 from the npm registry), reads this file
+// to add and sync the committed Android and iOS projects.
 interface PackageConfig {
   appId: string;
   appName: string;
