@@ -1,6 +1,5 @@
 import { ensurePermission, messageOf } from './permission';
 
-
 /** A speech recognizer: results are lists of alternatives, each a recognized text. */
 export interface SpeechRecognizer {
   start(): void;
