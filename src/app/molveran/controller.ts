@@ -565,8 +565,8 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     if (!alive || scope.isAuthor === 'true') return;
     frame.showLoading();
     const answer = await service.callService(`${client.url(PATHS.brandList)}?u_id=${encodeURIComponent(uid())}`, '', 'GET');
+    if (answer) frame.hideLoading();
     if (!alive || !answer) return;
-    frame.hideLoading();
     screen.cards = brandsOf(answer);
     if (Number(answer.success) === 1 && platform.device.platformName() === 'iOS') screen.hideBrowse = true;
   }
@@ -599,11 +599,10 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     openShareLink,
     /** The screen is left: timers stop and late answers are dropped. */
     dispose() {
+      close_product_popup();
       alive = false;
-      session++;
-      clearTimers(popupTimers);
-      clearTimers(stepTimers);
       clearTimers(noticeTimers);
+      screen.notices.splice(0);
     },
   };
 }
