@@ -6,6 +6,7 @@ import { createMemoryStore } from '../core/storage';
 import { createFakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { buildHistory, HISTORY_KEY, startDeviceSetup } from './deviceSetup';
 import { settle } from '../testing/harness';
+import { createWebDevice } from '../platform/device';
 
 const NOW = Date.UTC(2026, 4, 20, 12, 0, 0);
 const HOUR = 3_600_000;
@@ -104,18 +105,49 @@ describe('device set-up', () => {
     expect([t.routes, t.calls.filter((c) => c === 'badge 0').length]).toEqual([[], 3]);
   });
 
-  it('opens an Android notification link first, then shows its message; links never get a token', async () => {
+  it('opens an Android notification link first, then logs its user data and shows its message; links never get a token', async () => {
     const t = setUp();
     await t.run();
+    const order: string[] = [];
+    const log = vi.spyOn(console, 'info').mockImplementation((line: string) => void order.push(line));
+    const { dialogs, browser } = t.fake.platform;
+    const alert = dialogs.alert;
+    dialogs.alert = (message, title) => (order.push(`alert ${message}`), alert(message, title));
+    const openInApp = browser.openInApp;
+    browser.openInApp = (url) => (order.push(`open ${url}`), openInApp(url));
     const route = '/content/veltrane/quendle/apps/quendle/en/home/offers';
+    const goRoute = t.routes.push.bind(t.routes);
+    t.routes.push = (...paths: string[]) => (order.push(`route ${paths.join()}`), goRoute(...paths));
     t.fake.deviceServices.notify({ message: 'one', userdata: { url: route } });
     t.fake.deviceServices.notify({ message: 'two', userdata: { url: 'https://rewards.quendle.example/x' } });
     t.fake.deviceServices.notify({ message: 'three', userdata: { url: 'javascript:alert(1)' } });
     t.fake.deviceServices.notify({ message: 'four' });
     await settle();
-    expect(t.routes).toEqual([route]);
+    log.mockRestore();
+    expect(order).toEqual([
+      `route ${route}`,
+      `[device] user data: {"url":"${route}"}`,
+      'alert one',
+      'open https://rewards.quendle.example/x',
+      '[device] user data: {"url":"https://rewards.quendle.example/x"}',
+      'alert two',
+      '[device] notification link ignored',
+      '[device] user data: {"url":"javascript:alert(1)"}',
+      'alert three',
+      'alert four',
+    ]);
     expect(t.fake.opened).toEqual([{ how: 'inApp', url: 'https://rewards.quendle.example/x' }]);
-    expect(t.fake.alerts.map((a) => a.message)).toEqual(['one', 'two', 'three', 'four']);
+  });
+
+  it('in a browser the device is the platform "web", which takes the Android push set-up', async () => {
+    const t = setUp();
+    t.fake.platform.device = createWebDevice();
+    expect(t.fake.platform.device.platformName()).toBe('web');
+    await t.run();
+    expect(t.calls.slice(2, 5)).toEqual(['push init {"senderId":"1234","appId":"app-1"}', 'push register', 'push history']);
+    t.fake.deviceServices.notify({ message: 'web one', userdata: { url: '/content/veltrane/quendle/apps/quendle/en/home/offers' } });
+    await settle();
+    expect([t.routes, t.fake.alerts.map((a) => a.message), t.calls.includes('badge 0')]).toEqual([['/content/veltrane/quendle/apps/quendle/en/home/offers'], ['web one'], false]);
   });
 
   it('does no push set-up without device information and still starts the rest', async () => {
