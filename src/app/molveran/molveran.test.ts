@@ -129,7 +129,7 @@ describe('bill-upload screen entry', () => {
 describe('brand popup and offer steps', () => {
   it('leaving the screen closes the brand popup and its notices and stops their timers; a late answer shows nothing', async () => {
     vi.useFakeTimers();
-    let release: (r: ReturnType<typeof text>) => void = () => undefined;
+    let release: (r: { text: string; contentType: string }) => void = () => undefined;
     const s = await openOffer([step('text_article~1', '<p>fact</p>'), step('poll~2')], { [ANSWER]: () => new Promise((r) => (release = r)) });
     void s.ops.next('next');
     // The article's next button waits 5 s; the member goes on to the poll meanwhile.
@@ -140,7 +140,7 @@ describe('brand popup and offer steps', () => {
     await settle();
     expect(s.screen.popup.busy).toBe(true);
     s.ops.dispose();
-    release(text('1'));
+    release({ text: '1', contentType: 'text/html' });
     await settle();
     expect([s.screen.popup.open, s.screen.popup.busy, s.notices(), vi.getTimerCount()]).toEqual([false, false, [], 0]);
   });
