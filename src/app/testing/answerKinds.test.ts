@@ -88,6 +88,8 @@ interface AppWide {
   popups: string[];
   /** The sign-in keys as stored after the answer. */
   keys: (string | null)[];
+  /** The routes opened, for an operation that has no screen of its own to leave (a sign-in leads on wherever the member is). */
+  pushed: string[];
 }
 
 /**
@@ -136,7 +138,7 @@ async function answered(kind: RequestKind, answer: Generated, leave: boolean): P
   if (t.scope.showWeak || t.scope.showStrong || t.scope.forgotPin) problems.push('a sign-in button stays at "Signing in..."');
   if (probe?.busy?.()) problems.push('the screen stays busy');
   if (opened.length) problems.push(`the left screen's ${[...new Set(opened)].join(', ')} opened`);
-  return { problems, appWide: { popups: [...popups].sort(), keys: SIGN_IN_KEYS.map((k) => t.storage.getItem(k)) } };
+  return { problems, appWide: { popups: [...popups].sort(), keys: SIGN_IN_KEYS.map((k) => t.storage.getItem(k)), pushed: probe?.leave ? [] : t.pushed } };
 }
 
 /** The member leaves before the answer: the screen's layers and flags end, the app-wide outcome is the one of staying. */
