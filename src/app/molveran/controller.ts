@@ -597,7 +597,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     like,
     fbShare,
     openShareLink,
-    /** The screen is left: timers stop and late answers are dropped. */
+    /** The screen is left: the brand popup and the notices close, every timer stops and late answers are dropped. */
     dispose() {
       close_product_popup();
       alive = false;
