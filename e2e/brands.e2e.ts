@@ -25,8 +25,14 @@ test('partner brands show tiles two a row; a tile opens the slider at its brand'
   await shown.getByRole('button', { name: 'Close' }).click();
   await expect(slider).toBeHidden();
 
+  // A short description shows whole, with its markup; a long one is shortened as text.
+  await page.getByRole('button', { name: 'FuelLine' }).click();
+  await expect(slider.locator('.brand-slide').nth(1).locator('.brand-description b')).toHaveText('national highways');
+  await slider.locator('.brand-slide').nth(1).getByRole('button', { name: 'Close' }).click();
+
   await page.getByRole('button', { name: 'Harvest Mart' }).click();
   const first = slider.locator('.brand-slide').first();
+  await expect(first.locator('.brand-description b')).toHaveCount(0);
   await expect(first.locator('.dd-collapse')).toContainText(' ...');
   await first.getByRole('link', { name: 'Show More' }).click();
   await expect(first.getByRole('link', { name: 'Show Less' })).toBeVisible();

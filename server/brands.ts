@@ -29,7 +29,7 @@ export const brands: readonly BrandRecord[] = [
   {
     imagePath: image('fuelline'),
     brandname: 'FuelLine',
-    brandsdescription: 'FuelLine fuel stations on the national highways, open day and night.',
+    brandsdescription: 'FuelLine fuel stations on the <b>national highways</b>, open day and night.',
     pointsdescription: '<b>2 points</b> for every litre of fuel',
     buttonText: 'Find a station',
     brandUrl: 'https://www.fuelline.example/stations',

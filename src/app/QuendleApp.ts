@@ -69,10 +69,15 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
     router: {
       push: (path) => void router.push(path).catch(() => undefined),
       back: () => router.back(),
+      // The router records the entry before the shown one, when it opened that entry itself.
+      canGoBack: () => typeof router.options.history.state.back === 'string',
     },
   });
 
-  router.afterEach(() => restoreFooterOnRouteChange(frame.state));
+  router.afterEach((to, from, failure) => {
+    restoreFooterOnRouteChange(frame.state);
+    if (!failure && to.fullPath !== from.fullPath) frame.screenLeft();
+  });
 
   // Device services start once the load is idle (the set-up itself waits for the home page data
   // that the first screen's entry asks for); their code is not part of the first load.

@@ -68,7 +68,16 @@ export function createErrorHandler(scope: ErrorScope, storage: KeyValueStore) {
     }
   }
 
-  return { clearInvalidToken, handleError };
+  /**
+   * An answer that came after the screen that asked was left: only an expired
+   * sign-in is dealt with (cleared, with its popup); the left screen's own
+   * messages do not show over the next one.
+   */
+  function handleLateAnswer(answer: ServiceResponse | undefined) {
+    if (answer && faultOf(answer)?.message === INVALID_TOKEN) clearInvalidToken();
+  }
+
+  return { clearInvalidToken, handleError, handleLateAnswer };
 }
 
 export type ErrorHandler = ReturnType<typeof createErrorHandler>;

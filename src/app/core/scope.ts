@@ -97,6 +97,10 @@ export function emptyCategoryListing() {
     categoryFilterData: [] as unknown[],
     categoryBrandsData: [] as string[],
     isValChk: {} as Record<string, boolean>,
+    /** A page request is under way: a screen entered meanwhile waits for it rather than asking again. */
+    loading: false,
+    /** Number of the newest page request: only its answer is applied. */
+    asked: 0,
   };
 }
 export type CategoryListing = ReturnType<typeof emptyCategoryListing>;

@@ -566,8 +566,8 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     if (!alive || scope.isAuthor === 'true') return;
     frame.showLoading();
     const answer = await service.callService(`${client.url(PATHS.brandList)}?u_id=${encodeURIComponent(uid())}`, '', 'GET');
+    if (answer) frame.hideLoading();
     if (!alive || !answer) return;
-    frame.hideLoading();
     screen.cards = brandsOf(answer);
     if (Number(answer.success) === 1 && platform.device.platformName() === 'iOS') screen.hideBrowse = true;
   }
@@ -598,13 +598,12 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     like,
     fbShare,
     openShareLink,
-    /** The screen is left: timers stop and late answers are dropped. */
+    /** The screen is left: the brand popup and the notices close, every timer stops and late answers are dropped. */
     dispose() {
+      close_product_popup();
       alive = false;
-      session++;
-      clearTimers(popupTimers);
-      clearTimers(stepTimers);
       clearTimers(noticeTimers);
+      screen.notices.splice(0);
     },
   };
 }

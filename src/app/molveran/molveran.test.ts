@@ -127,6 +127,24 @@ describe('bill-upload screen entry', () => {
 });
 
 describe('brand popup and offer steps', () => {
+  it('leaving the screen closes the brand popup and its notices and stops their timers; a late answer shows nothing', async () => {
+    vi.useFakeTimers();
+    let release: (r: { text: string; contentType: string }) => void = () => undefined;
+    const s = await openOffer([step('text_article~1', '<p>fact</p>'), step('poll~2')], { [ANSWER]: () => new Promise((r) => (release = r)) });
+    void s.ops.next('next');
+    // The article's next button waits 5 s; the member goes on to the poll meanwhile.
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    await s.ops.pointUpdate();
+    s.ops.setAnswer(1, { chosen: '1' });
+    void s.ops.next('next');
+    await settle();
+    expect(s.screen.popup.busy).toBe(true);
+    s.ops.dispose();
+    release({ text: '1', contentType: 'text/html' });
+    await settle();
+    expect([s.screen.popup.open, s.screen.popup.busy, s.notices(), vi.getTimerCount()]).toEqual([false, false, [], 0]);
+  });
+
   it('lists the tiles of known kinds with their ticks, and posts the brand detail fields in order', async () => {
     const { ops, screen, posts } = setUp({
       [DETAIL]: json(detail(['8'], 2, [['7', 'poll~1'], ['8', 'quiz~1'], ['9', 'survey~1'], ['10', 'video']])),

@@ -3,6 +3,7 @@ import { systemClock } from '../core/clock';
 import type { FakePlatformOptions } from '../platform/fake';
 import { buildHistory, HISTORY_KEY, REGISTRATION_TIMEOUT_MS, startDeviceSetup } from './deviceSetup';
 import { createTestApp, settle } from '../testing/harness';
+import { createWebDevice } from '../platform/device';
 
 const NOW = Date.UTC(2026, 4, 20, 12, 0, 0);
 const HOUR = 3_600_000;
@@ -102,10 +103,19 @@ describe('device set-up', () => {
     expect([t.routes, t.calls.filter((c) => c === 'badge 0').length]).toEqual([[], 3]);
   });
 
-  it('opens an Android notification link through the view go first, then shows its message', async () => {
+  it('opens an Android notification link through the view go first, then logs its user data and shows its message', async () => {
     const t = setUp({}, { stronglogintoken: 'S', QLCardNum: '9876543210' });
     await t.run();
+    const order: string[] = [];
+    const log = vi.spyOn(console, 'info').mockImplementation((line: string) => void order.push(line));
+    const { dialogs, browser } = t.fake.platform;
+    const alert = dialogs.alert;
+    dialogs.alert = (message, title) => (order.push(`alert ${message}`), alert(message, title));
+    const openInApp = browser.openInApp;
+    browser.openInApp = (url) => (order.push(`open ${url}`), openInApp(url));
     const route = '/content/veltrane/quendle/apps/quendle/en/home/offers';
+    const goRoute = t.routes.push.bind(t.routes);
+    t.routes.push = (...paths: string[]) => (order.push(`route ${paths.join()}`), goRoute(...paths));
     for (const [message, url] of [
       ['one', route],
       ['two', 'https://rewards.quendle.example/x'],
@@ -116,10 +126,25 @@ describe('device set-up', () => {
     }
     t.fake.deviceServices.notify({ message: 'five' });
     await settle();
-    expect(t.routes).toEqual([route]);
-    // The view go's own rules apply: the rewards host receives the strong token.
+    log.mockRestore();
+    expect(order).toEqual([
+      `route ${route}`,
+      `[nav] app navigated to: [${route}].`,
+      `[device] user data: {"url":"${route}"}`,
+      'alert one',
+      // The view go's own rules apply: the rewards host receives the strong token.
+      'open https://rewards.quendle.example/x?tokendata=S',
+      '[device] user data: {"url":"https://rewards.quendle.example/x"}',
+      'alert two',
+      '[device] notification link ignored',
+      '[device] user data: {"url":"javascript:alert(1)"}',
+      'alert three',
+      '[device] notification link ignored',
+      '[device] user data: {"url":"mailto:a@b.example"}',
+      'alert four',
+      'alert five',
+    ]);
     expect(t.fake.opened).toEqual([{ how: 'inApp', url: 'https://rewards.quendle.example/x?tokendata=S' }]);
-    expect(t.fake.alerts.map((a) => a.message)).toEqual(['one', 'two', 'three', 'four', 'five']);
   });
 
   it('gives up a registration that never answers and still reads the history and starts the tracker', async () => {
@@ -135,6 +160,17 @@ describe('device set-up', () => {
     expect(t.calls.slice(-2)).toEqual(['push history', 'tracker UA-1 30']);
     expect(titles(t.store.getItem(HISTORY_KEY))).toEqual(['a']);
     expect(log).toHaveBeenCalledWith('[device] push registration failed {"status":"timeout"}');
+  });
+
+  it('in a browser the device is the platform "web", which takes the Android push set-up', async () => {
+    const t = setUp();
+    t.fake.platform.device = createWebDevice();
+    expect(t.fake.platform.device.platformName()).toBe('web');
+    await t.run();
+    expect(t.calls.slice(2, 5)).toEqual(['push init {"senderId":"1234","appId":"app-1"}', 'push register', 'push history']);
+    t.fake.deviceServices.notify({ message: 'web one', userdata: { url: '/content/veltrane/quendle/apps/quendle/en/home/offers' } });
+    await settle();
+    expect([t.routes, t.fake.alerts.map((a) => a.message), t.calls.includes('badge 0')]).toEqual([['/content/veltrane/quendle/apps/quendle/en/home/offers'], ['web one'], false]);
   });
 
   it('does no push set-up without device information and still starts the rest', async () => {

@@ -124,6 +124,17 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
   const openFooterPopover = () => void (state.morePopoverOpen = true);
   const closeFooterPopover = () => void (state.morePopoverOpen = false);
 
+  /**
+   * The shown screen was left, in whatever way (a tap, the header's back, the
+   * device's back button, an address change, a notification's link): the
+   * layers of the frame that belong to it close. The app-wide popups stay.
+   */
+  function screenLeft() {
+    closeSideMenu();
+    closeFooterPopover();
+    helpclosePop();
+  }
+
   function layOut(data: HomePageData) {
     const header = data.headerpar ?? {};
     const { bar, more } = splitFooter(data.footerpar?.items);
@@ -261,6 +272,7 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     closeSideMenu,
     openFooterPopover,
     closeFooterPopover,
+    screenLeft,
     getStrongToken: () => memberOps.getStrongToken(),
     getPoints: memberData.getPoints,
     attachSignIn,

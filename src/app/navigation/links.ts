@@ -15,6 +15,8 @@ import type { FrameState } from './frameState';
 export interface RouterPort {
   push(path: string): void;
   back(): void;
+  /** Whether the entry before the shown one is one of the app's own; none: it is. */
+  canGoBack?(): boolean;
 }
 
 export const SHOPPING_PLACEHOLDER = 'DGZXLXB594';
@@ -168,13 +170,17 @@ export function createLinks(deps: LinkDeps) {
     log(path);
   }
 
-  /** The app-wide `go`: outside addresses unchanged in the system browser, then a step back. */
+  /**
+   * The app-wide `go`: outside addresses unchanged in the system browser,
+   * then a step back within the app's own history; with none, the shown
+   * screen stays.
+   */
   function appGo(path?: string | null) {
     if (!path) return;
     if (path.includes('http')) {
       if (!openable(path)) return;
       platform.browser.openSystem(path);
-      back();
+      back(true);
       return;
     }
     if (!appRoute(path)) return;
@@ -184,10 +190,14 @@ export function createLinks(deps: LinkDeps) {
     log(path);
   }
 
-  function back() {
+  function back(withinApp = false) {
     if (storage.getItem('strong-login') === 'yes' && storage.getItem('pagevisted') === MY_BALANCE_ROUTE) {
       storage.setItem('pagevisted', HOME_ROUTE);
       router.push(HOME_ROUTE);
+      return;
+    }
+    if (withinApp && router.canGoBack?.() === false) {
+      console.info('[nav] no earlier screen of the app: the shown one stays.');
       return;
     }
     router.back();
@@ -290,6 +300,6 @@ export function createLinks(deps: LinkDeps) {
     getParameterByName,
     trackBanner,
     goTosite,
-    view: { go, back, goToProductSite, goTosite },
+    view: { go, back: () => back(), goToProductSite, goTosite },
   };
 }

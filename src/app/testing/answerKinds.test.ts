@@ -2,7 +2,11 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from './harness';
 import { generated, replyOf, type Generated } from './answers';
-import { REQUEST_KINDS, type RequestKind } from './answerKinds';
+import { REQUEST_KINDS, type Probe, type RequestKind } from './answerKinds';
+import type { Reply } from './harness';
+import { watch } from 'vue';
+import { INVALID_TOKEN, INVALID_TOKEN_TEXT } from '../core/errorhandler';
+import { NETWORK_TEXT } from '../core/externalService';
 import { SIGN_OUT_KEYS } from '../navigation/member';
 import { EXPIRATIONS_KEY } from '../core/cache';
 
@@ -77,6 +81,90 @@ async function once(kind: RequestKind, answer: Generated) {
   }
   return problems;
 }
+
+/** What the app shows and keeps app-wide, whatever screen is shown when the answer comes. */
+interface AppWide {
+  /** The time-out's network text, "Invalid token" and the success popup, as far as they opened. */
+  popups: string[];
+  /** The sign-in keys as stored after the answer. */
+  keys: (string | null)[];
+  /** The routes opened, for an operation that has no screen of its own to leave (a sign-in leads on wherever the member is). */
+  pushed: string[];
+}
+
+/**
+ * One call of the kind's handler whose answer comes only after the member
+ * left the screen (or, with `leave` false, while the screen is still shown).
+ */
+async function answered(kind: RequestKind, answer: Generated, leave: boolean): Promise<{ problems: string[]; appWide: AppWide }> {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const reply = replyOf(answer);
+  const late: Reply = async (req) => {
+    if (leave) await gate;
+    return typeof reply === 'function' ? reply(req) : reply;
+  };
+  const t = createTestApp({ storage: { ...kind.storage }, routes: { ...kind.before, [kind.path]: late } });
+  t.fake.state.offline = answer.kind === 'offline';
+  const popups = new Set<string>();
+  watch(() => t.frame.state.errorPopUp?.text, (text) => {
+    if (text === INVALID_TOKEN_TEXT || (text === NETWORK_TEXT && answer.kind === 'timeout')) popups.add(text);
+  }, { flush: 'sync' });
+  watch(() => t.frame.state.successPopUp, (v) => void (v && popups.add('success popup')), { flush: 'sync' });
+  unhandled.length = 0;
+  const problems: string[] = [];
+  let probe: Probe | void = undefined;
+  try {
+    probe = await kind.run(t);
+  } catch (err) {
+    problems.push(`threw ${String(err)}`);
+  }
+  // Some requests leave after a pause of their own (the autocomplete's): the member leaves once it is out.
+  const sent = () => t.net.requests.some((r) => r.url.includes(kind.path));
+  await vi.advanceTimersByTimeAsync(0);
+  for (let i = 0; i < 100 && !sent(); i++) await vi.advanceTimersByTimeAsync(10);
+  const opened: string[] = [];
+  if (leave) {
+    probe?.leave?.();
+    t.frame.screenLeft();
+    const layers = probe?.layers;
+    if (layers) watch(layers, (now) => opened.push(...now), { flush: 'sync' });
+    watch(() => t.frame.state.helpPopUp, (v) => void (v && opened.push('help')), { flush: 'sync' });
+    open();
+  }
+  await vi.advanceTimersByTimeAsync(61_000);
+  if (unhandled.length) problems.push(`unhandled rejection ${String(unhandled[0])}`);
+  if (t.frame.state.loading) problems.push('the loading overlay stays');
+  if (t.scope.showWeak || t.scope.showStrong || t.scope.forgotPin) problems.push('a sign-in button stays at "Signing in..."');
+  if (probe?.busy?.()) problems.push('the screen stays busy');
+  if (opened.length) problems.push(`the left screen's ${[...new Set(opened)].join(', ')} opened`);
+  return { problems, appWide: { popups: [...popups].sort(), keys: SIGN_IN_KEYS.map((k) => t.storage.getItem(k)), pushed: probe?.leave ? [] : t.pushed } };
+}
+
+/** The member leaves before the answer: the screen's layers and flags end, the app-wide outcome is the one of staying. */
+async function leftBefore(kind: RequestKind, answer: Generated): Promise<string[]> {
+  const stayed = await answered(kind, answer, false);
+  const left = await answered(kind, answer, true);
+  const problems = [...left.problems];
+  if (JSON.stringify(left.appWide) !== JSON.stringify(stayed.appWide)) {
+    problems.push(`app-wide outcome ${JSON.stringify(left.appWide)} after leaving, ${JSON.stringify(stayed.appWide)} staying`);
+  }
+  return problems;
+}
+
+const INVALID_TOKEN_ANSWER: Generated = { kind: 'reply', status: 200, contentType: 'application/json', text: JSON.stringify({ 'types.FaultMessage': { 'types.Code': 'T', 'types.Message': INVALID_TOKEN } }) };
+
+describe('the member leaves before the answer', () => {
+  it.each(REQUEST_KINDS.map((k) => [k.name, k] as const))('%s', async (_name, kind) => {
+    for (const answer of [{ kind: 'timeout' } as const, INVALID_TOKEN_ANSWER]) expect(await leftBefore(kind, answer), answer.kind).toEqual([]);
+    await fc.assert(
+      fc.asyncProperty(generated(kind.shape), async (answer) => {
+        expect(await leftBefore(kind, answer)).toEqual([]);
+      }),
+      { numRuns: Math.ceil(RUNS / 3), ...replay },
+    );
+  }, 60_000);
+});
 
 describe('answers of every kind, generated', () => {
   it.each(REQUEST_KINDS.map((k) => [k.name, k] as const))('%s', async (_name, kind) => {

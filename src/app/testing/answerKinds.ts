@@ -38,6 +38,10 @@ export interface Probe {
   busy?(): boolean;
   /** The screen's own success popup (or success state, such as "ACTIVATED") is showing. */
   shownSuccess?(): boolean;
+  /** What leaving the screen does to the screen's own parts (its unmount); none: the call has no screen of its own. */
+  leave?(): void;
+  /** Names of the screen's own popups, sheets and notices that are open. */
+  layers?(): string[];
 }
 
 /**
@@ -98,7 +102,10 @@ const categoryOps = perApp((t) => {
   const screen = reactive(categoryState());
   return { screen, ops: createCategoryDisplay(screen, t.ctx) };
 });
-const searchOps = perApp((t) => createSearch(reactive(searchState()), t.ctx));
+const searchOps = perApp((t) => {
+  const screen = reactive(searchState());
+  return { screen, ops: createSearch(screen, t.ctx) };
+});
 const autocomplete = perApp((t) =>
   createAutocomplete(
     { id: 'searchBox', url: AUTOCOMPLETE_PATH, datafield: 'auto', titlefield: 'label', pause: 100, minlength: 3 },
@@ -147,8 +154,13 @@ const offerRoad = (upTo: 'detail' | 'steps' | 'answer') => (t: TestApp) => {
     ops.setAnswer(0, { chosen: '1' });
     await ops.next('next');
   })();
-  return { busy: () => screen.popup.busy };
+  return { busy: () => screen.popup.busy, leave: ops.dispose, layers: () => molveranLayers(screen) };
 };
+
+/** The bill-upload screen's own layers that are open. */
+function molveranLayers(screen: ReturnType<typeof molveranState>): string[] {
+  return [screen.popup.open && 'brand popup', screen.popup.upload.open && 'upload', ...screen.notices.map((n) => `notice "${n.text}"`)].filter((x): x is string => !!x);
+}
 
 /** Whether `shown` was ever true since the screen was made: popups and notices close themselves. */
 function everShown(shown: () => boolean) {
@@ -186,7 +198,7 @@ const receiptRoad = (upTo: 'check' | 'upload') => async (t: TestApp) => {
     }
     ops.submit();
   }
-  return { busy: () => P.busy || P.upload.stage === 'sending', shownSuccess: success };
+  return { busy: () => P.busy || P.upload.stage === 'sending', shownSuccess: success, leave: ops.dispose, layers: () => molveranLayers(screen) };
 };
 
 // The store locator over the fake map and position service; directions over the fake server.
@@ -218,11 +230,17 @@ function visitLocator(t: TestApp, position = true) {
   return { screen, ops, loc, activated };
 }
 const locatorOps = perApp((_t) => ({ visit: null as ReturnType<typeof visitLocator> | null }));
+/** Leaving the locator's visit, and its popover. */
+const locatorProbe = (visit: ReturnType<typeof visitLocator>): Probe => ({
+  leave: visit.ops.leave,
+  layers: () => (visit.screen.popoverOpen ? ['filter popover'] : []),
+});
 /** The locator's first search on the first call, then a tap on the 10 km radius. */
 const locatorSearch = (t: TestApp) => {
   const s = locatorOps(t);
   if (!s.visit) s.visit = visitLocator(t);
   else s.visit.ops.updateSelection(1);
+  return locatorProbe(s.visit);
 };
 /** A change of location to "Pune", on a visit without a position. */
 const locatorPlace = async (t: TestApp) => {
@@ -231,6 +249,7 @@ const locatorPlace = async (t: TestApp) => {
   await settle();
   s.visit.screen.searchArea = 'Pune';
   void s.visit.ops.changeLocation();
+  return locatorProbe(s.visit);
 };
 const WEAK = { weaklogintoken: 'W-TOKEN', QLCardNum: '9401100000000001', cardNumber: '9401100000000001' };
 const STRONG = { ...WEAK, stronglogintoken: 'S-TOKEN' };
@@ -335,7 +354,7 @@ export const REQUEST_KINDS: RequestKind[] = [
     name: 'carousel configuration',
     path: '/quendle/anon/utils.html/carousel/config.content_par_carousel_0.1.json',
     shape: { carousel: { carouselItemArray: [{ bannerImagePath: '/a.svg', buttonPath: `${HOME_ROUTE}/Offer`, isExternal: 'false', weakLoginRequired: 'false', isPemberLake: 'no' }] } },
-    run: (t) => void startCarousel('banner', { url: '/quendle/anon/utils.html/carousel/config.content_par_carousel_0.1.json' }, t.ctx, () => undefined),
+    run: (t) => ({ leave: startCarousel('banner', { url: '/quendle/anon/utils.html/carousel/config.content_par_carousel_0.1.json' }, t.ctx, () => undefined).stop }),
   },
   {
     name: 'balance',
@@ -425,23 +444,32 @@ export const REQUEST_KINDS: RequestKind[] = [
     name: 'partner brands',
     path: BRANDS_PATH,
     shape: { items: [{ imagePath: '/b.png', brandname: 'Kesar Mart', brandsdescription: 'Groceries', pointsdescription: '<b>2X</b> points', buttonText: 'VISIT', brandUrl: 'https://kesar.example' }] },
-    run: (t) => partnerBrandsController(reactive(partnerBrandsState()), fakeEntry(`${HOME_ROUTE}/partner-brands`), t.ctx),
+    run: (t) => {
+      const screen = reactive(partnerBrandsState());
+      const entry = fakeEntry(`${HOME_ROUTE}/partner-brands`);
+      partnerBrandsController(screen, entry, t.ctx);
+      return { leave: () => entry.leave(), layers: () => (screen.sliderOpen ? ['slider'] : []) };
+    },
   },
   {
     name: 'category page',
     path: CATEGORY_PATH,
     shape: { prods: { products: [PRODUCT], totalProducts: 70 }, brands: [{ name: 'Nimbus', count: 3 }], facets: [] },
     run: (t) => {
-      const { screen, ops } = categoryOps(t);
+      const { ops } = categoryOps(t);
       void ops.displayCategories([{ key: 'category', value: 'mobiles' }], false, true, 0);
-      return { busy: () => screen.loading };
+      return { busy: () => t.scope.categoryListing.loading, leave: ops.leave };
     },
   },
   {
     name: 'product search',
     path: SEARCH_PATH,
     shape: { search: [PRODUCT], categories: { Mobiles: 3 }, filters: [], querySuggestions: 'phone' },
-    run: (t) => void searchOps(t).getSearchResult({ searchTerm: 'phone' }),
+    run: (t) => {
+      const { screen, ops } = searchOps(t);
+      void ops.getSearchResult({ searchTerm: 'phone' });
+      return { leave: ops.leave, layers: () => [screen.categoriesOpen && 'categories', screen.facetsOpen && 'facets', screen.recentOpen && 'recent'].filter((x): x is string => !!x) };
+    },
   },
   {
     name: 'autocomplete suggestions',
@@ -451,39 +479,43 @@ export const REQUEST_KINDS: RequestKind[] = [
       const field = autocomplete(t);
       field.setText(`pho${'n'.repeat(typed++ % 5)}${typed}`);
       field.keyup(65);
-      return { busy: () => field.state.searching };
+      return { busy: () => field.state.searching, leave: field.dispose };
     },
   },
   {
     name: 'popular stores (carousel view)',
     path: STORES_PATH,
     shape: { popularStores: [{ name: 'Kesar Mart', logo: '/k.png', url: 'https://kesar.example' }] },
-    run: (t) => void startPopularStore({ viewType: CAROUSEL_VIEW }, t.ctx, () => undefined, () => undefined),
+    run: (t) => ({ leave: startPopularStore({ viewType: CAROUSEL_VIEW }, t.ctx, () => undefined, () => undefined).stop }),
   },
   {
     name: 'all stores (grid view)',
     path: ALL_STORES_PATH,
     shape: { allstores: [{ name: 'Kesar Mart', logo: '/k.png', url: 'https://kesar.example' }] },
-    run: (t) => void startPopularStore({ viewType: GRID_VIEW }, t.ctx, () => undefined, () => undefined),
+    run: (t) => ({ leave: startPopularStore({ viewType: GRID_VIEW }, t.ctx, () => undefined, () => undefined).stop }),
   },
   {
     name: 'shop product strip',
     path: STRIP,
     shape: { carouselType: 'hotDeals', viewType: 'Carousel View', hotDeals: [PRODUCT] },
-    run: (t) => void startShopCarousel({ url: STRIP, carouselType: 'hotDeals', viewType: 'Carousel View' }, t.ctx, () => undefined),
+    run: (t) => ({ leave: startShopCarousel({ url: STRIP, carouselType: 'hotDeals', viewType: 'Carousel View' }, t.ctx, () => undefined).stop }),
   },
   {
     name: 'shop hero slider',
     path: MAIN_PATH,
     shape: { shopOnlineDomain: 'https://shop.quendle.example', carouselSlides: [{ main_image: 'a.jpg', main_landing_url: 'https://shop.quendle.example/a' }] },
-    run: (t) => void startMainCarousel(t.ctx, () => undefined),
+    run: (t) => ({ leave: startMainCarousel(t.ctx, () => undefined).stop }),
   },
   {
     name: 'bill-upload brand list',
     path: OFFER_PATHS.brandList,
     shape: { success: 1, brands: [{ Brands: { id: '11', brand_name: 'Kesar Mart', brand_logo: '11.png', brand_terms: '', receipt_upload: '1', reciept_amount: '50' }, 0: { start_date: '2026-1-1', end_date: '2026-12-31' } }] },
     storage: ON_OFFER,
-    run: (t) => void molveranController(reactive(molveranState()), fakeEntry(`${HOME_ROUTE}/MOLVERAN`), t.ctx, { transport: t.net.transport, base: '' }),
+    run: (t) => {
+      const screen = reactive(molveranState());
+      const ops = molveranController(screen, fakeEntry(`${HOME_ROUTE}/MOLVERAN`), t.ctx, { transport: t.net.transport, base: '' });
+      return { leave: ops.dispose, layers: () => molveranLayers(screen) };
+    },
   },
   {
     name: 'bill-upload brand detail',
@@ -532,7 +564,10 @@ export const REQUEST_KINDS: RequestKind[] = [
     path: PRODUCT_PATH,
     shape: { results: [{ store: 'Nimbal Shop', price: '799', url: 'https://nimbal.example/p?t=DGZXLXB594' }], metaInfo: { id: 'P1', title: 'Nimbus Phone', img: '/p.png', finalPrice: '799' }, specsAvailable: '1' },
     storage: { productId: 'P1' },
-    run: (t) => void productOps(t).fetchProductDetails(),
+    run: (t) => {
+      void productOps(t).fetchProductDetails();
+      return { leave: productOps(t).leave };
+    },
   },
   {
     name: 'product feature table',
@@ -542,6 +577,7 @@ export const REQUEST_KINDS: RequestKind[] = [
       t.scope.specAvail = true;
       t.scope.productId = 'P1';
       void productOps(t).getProductDetails();
+      return { leave: productOps(t).leave };
     },
   },
   {
@@ -550,9 +586,9 @@ export const REQUEST_KINDS: RequestKind[] = [
     shape: { 'extint.CouponListItem': [COUPON_ITEM] },
     storage: WEAK,
     run: (t) => {
-      const { ops, seen } = couponsOps(t);
+      const { screen, ops, seen } = couponsOps(t);
       void ops.displayQuendleCoupons();
-      return { shownSuccess: () => seen.success };
+      return { shownSuccess: () => seen.success, leave: ops.leave, layers: () => (screen.successPopup !== null ? ['success popup'] : []) };
     },
   },
   {
@@ -562,9 +598,9 @@ export const REQUEST_KINDS: RequestKind[] = [
     storage: WEAK,
     before: { [COUPON_LIST_PATH]: json({ 'extint.CouponListItem': [COUPON_ITEM] }) },
     run: (t) => {
-      const { ops, seen } = couponsOps(t);
+      const { screen, ops, seen } = couponsOps(t);
       void ops.activateCoupons(structuredClone(COUPON_ITEM));
-      return { shownSuccess: () => seen.success };
+      return { shownSuccess: () => seen.success, leave: ops.leave, layers: () => (screen.successPopup !== null ? ['success popup'] : []) };
     },
     // An answer without `error` and without a fault record activates the coupon.
     success: (a) => clean(a) !== null,
@@ -593,6 +629,7 @@ export const REQUEST_KINDS: RequestKind[] = [
       t.scope.couponsCall = true;
       t.scope.couponsPartnerShortName = 'NIMBAL';
       s.visit = visitLocator(t);
+      return locatorProbe(s.visit);
     },
   },
   {
@@ -627,6 +664,7 @@ export const REQUEST_KINDS: RequestKind[] = [
       s.visit ??= visitLocator(t);
       await settle();
       s.visit.loc.map.view()?.markers.find((m) => m.id === 'NIMBAL')?.tap();
+      return locatorProbe(s.visit);
     },
   },
   {
@@ -641,7 +679,7 @@ export const REQUEST_KINDS: RequestKind[] = [
       await settle();
       const coupon = s.visit.screen.cards.flatMap((c) => c.coupons).find((c) => !c.activated);
       if (coupon) void s.visit.ops.activateCoupons(coupon);
-      return { shownSuccess: s.visit.activated };
+      return { ...locatorProbe(s.visit), shownSuccess: s.visit.activated };
     },
     // An answer without `error` and without a fault record activates the coupon.
     success: (a) => clean(a) !== null,

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { createTestApp, fakeEntry, json, settle, type Reply } from '../../testing/harness';
 import { HOME_ROUTE } from '../../core/routes';
-import { BRANDS_CACHE_KEY, BRANDS_PATH, brandSlider, partnerBrandsController, partnerBrandsState, rowsOfTwo, slideImage } from './controller';
+import { BRANDS_CACHE_KEY, BRANDS_PATH, brandSlider, keepsMarkup, partnerBrandsController, partnerBrandsState, rowsOfTwo, slideImage } from './controller';
+import { settings } from '../../core/settings';
 
 const ROUTE = `${HOME_ROUTE}/partner-brands`;
 const brand = (n: number, extra: Record<string, string> = {}) => ({
@@ -94,16 +95,32 @@ describe('partner brands', () => {
     expect(opened).toEqual(['https://brand.example/', 'http://b.example']);
   });
 
-  it('address slide images by app mode and by where the list came from', async () => {
-    const t = createTestApp({ routes: { [BRANDS_PATH]: json(five) }, storage: { serverUrl: 'http://srv.test' } });
-    const fetched = open(t).screen;
-    await settle();
-    const b = { imagePath: '/b/1.svg' };
-    expect([slideImage(fetched, b, true), slideImage(fetched, b, false)]).toEqual(['http://srv.test/b/1.svg', '/b/1.svg']);
-    const cached = open(t).screen;
-    await settle();
-    expect(slideImage(cached, b, true)).toBe('/b/1.svg');
+  it('address slide images by app mode and by where the list came from: the stored base, else the built-in one', async () => {
+    const builtIn = settings.serverBaseUrl;
+    settings.serverBaseUrl = 'https://built-in.test';
+    try {
+      const b = { imagePath: '/b/1.svg' };
+      const t = createTestApp({ routes: { [BRANDS_PATH]: json(five) }, storage: { serverUrl: 'http://srv.test' } });
+      const fetched = open(t).screen;
+      await settle();
+      expect([slideImage(fetched, b, true), slideImage(fetched, b, false)]).toEqual(['http://srv.test/b/1.svg', '/b/1.svg']);
+      const cached = open(t).screen;
+      await settle();
+      expect(slideImage(cached, b, true)).toBe('https://built-in.test/b/1.svg');
+      const noBase = createTestApp({ routes: { [BRANDS_PATH]: json(five) }, storage: { serverUrl: '' } });
+      const fetchedWithout = open(noBase).screen;
+      await settle();
+      expect(slideImage(fetchedWithout, b, true)).toBe('https://built-in.test/b/1.svg');
+    } finally {
+      settings.serverBaseUrl = builtIn;
+    }
   });
+
+  it.each([
+    ['a short description keeps its markup', '<b>Fresh</b> groceries', true],
+    ['one of 150 characters too', `<i>${'x'.repeat(143)}</i>`, true],
+    ['a longer one is shortened as text', `<i>${'x'.repeat(144)}</i>`, false],
+  ])('%s', (_name, text, kept) => expect(keepsMarkup(text)).toBe(kept));
 
   it('rows of two for odd and even counts', () => {
     expect([rowsOfTwo([]), rowsOfTwo([1]), rowsOfTwo([1, 2, 3, 4])]).toEqual([[], [[1]], [[1, 2], [3, 4]]]);

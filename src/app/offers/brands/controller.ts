@@ -54,6 +54,12 @@ export function rowsOfTwo<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
+/** Descriptions up to this length show whole; longer ones are shortened behind "Show More". */
+export const DESCRIPTION_LENGTH = 150;
+
+/** A description short enough for the collapsing text to leave alone keeps its (sanitised) markup. */
+export const keepsMarkup = (description: string) => description.length <= DESCRIPTION_LENGTH;
+
 /** The slide's image address: the back end's address in the installed app, the path alone in a browser. */
 export function slideImage(screen: Pick<PartnerBrandsState, 'slideBase'>, brand: Pick<Brand, 'imagePath'>, appMode: boolean): string {
   return appMode ? screen.slideBase + brand.imagePath : brand.imagePath;

@@ -47,21 +47,23 @@ function cached(cache: ShopDeps['cache'], key: string, usable: (answer: ServiceR
   return isRecord(value) && usable(value) ? value : undefined;
 }
 
-/** Reads the cache, else sends the request; `show` runs once, unless stopped. */
+/**
+ * Reads the cache, else sends the request; `show` runs once, unless stopped.
+ * An answer that comes after the stop does only its app-wide part, `late`.
+ */
 function start(
   fromCache: ServiceResponse | undefined,
   request: () => Promise<ServiceResponse | undefined>,
   onAnswer: (answer: ServiceResponse | undefined) => void,
   show: (answer: ServiceResponse) => void,
+  late: (answer: ServiceResponse | undefined) => void = () => undefined,
 ): Started {
   let live = true;
   if (fromCache) {
     show(fromCache);
     return { done: Promise.resolve(), stop: () => undefined };
   }
-  const done = request().then((answer) => {
-    if (live) onAnswer(answer);
-  });
+  const done = request().then((answer) => (live ? onAnswer(answer) : late(answer)));
   return {
     done,
     stop() {
@@ -141,7 +143,7 @@ export function startPopularStore(attrs: Attributes, deps: ShopDeps, show: (view
 // ---- product strips and grids ----
 
 export interface StripDeps extends ShopDeps {
-  errors: Pick<ErrorHandler, 'handleError'>;
+  errors: Pick<ErrorHandler, 'handleError' | 'handleLateAnswer'>;
   scope: { productRedirectionPath: string };
 }
 
@@ -180,6 +182,7 @@ export function startShopCarousel(attrs: Attributes, deps: StripDeps, show: (pro
       show(getShopCarouselArray(answer, deps));
     },
     (answer) => show(getShopCarouselArray(answer, deps)),
+    (answer) => deps.errors.handleLateAnswer(answer),
   );
 }
 

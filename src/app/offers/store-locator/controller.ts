@@ -216,6 +216,16 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
     if (faultOf(answer)?.message === INVALID_TOKEN) errors.clearInvalidToken();
   }
 
+  /**
+   * An answer that came after the screen was left: an expired sign-in is
+   * cleared, and a request sent outside the request service reports its
+   * network text as that service would.
+   */
+  function lateAnswer(answer: ServiceResponse | undefined, networkText: boolean) {
+    if (!answer && networkText) say(NETWORK_TEXT);
+    errors.handleLateAnswer(answer);
+  }
+
   function branchAnswer(answer: ServiceResponse, radius: string, withCoupons: boolean) {
     if ('extint.BranchList' in answer) {
       applyList(answer);
@@ -245,7 +255,8 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
           'POST',
         )
       : await service.callService(apiUrl(storage, BRANCH_LIST_PATH), { latitude, longitude, searchDistance: radius }, 'POST');
-    if (!answer || !alive || seq !== searchSeq) return;
+    if (!alive) return lateAnswer(answer, false);
+    if (!answer || seq !== searchSeq) return;
     branchAnswer(answer, radius, !!token);
   }
 
@@ -257,7 +268,8 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
       { latitude, longitude, searchDistance: radius, partner: handOff ?? '' },
       'POST',
     );
-    if (!answer || !alive || seq !== searchSeq) return;
+    if (!alive) return lateAnswer(answer, false);
+    if (!answer || seq !== searchSeq) return;
     branchAnswer(answer, radius, false);
   }
 
@@ -339,7 +351,9 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
     const answer = token
       ? await deps.factories.branchesWithCoupons.getBranchesWithCoupons(place.lat, place.lng, LOCATION_RADIUS, token)
       : await deps.factories.branches.getBranches(place.lat, place.lng, LOCATION_RADIUS);
-    if (!alive || seq !== searchSeq) return;
+    // These requests go outside the request service: an answer that never came is reported here.
+    if (!alive) return lateAnswer(answer, true);
+    if (seq !== searchSeq) return;
     if (!answer) {
       say(NETWORK_TEXT);
       return;
@@ -497,7 +511,13 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
     frame.showLoading();
     const outcome = await requestActivation({ service, storage }, screen.couponStrongToken, coupon.couponId);
     coupon.busy = false;
-    if (!alive) return;
+    if (!alive) {
+      // The coupon is active all the same, and the success popup is app-wide; the screen's other messages end with it.
+      if (outcome.kind === 'activated' || (outcome.kind === 'fault' && outcome.message === INVALID_TOKEN)) {
+        reportActivation(outcome, { scope, frame, errors, isOffline: () => platform.network.isOffline() });
+      } else frame.hideLoading();
+      return;
+    }
     if (outcome.kind === 'activated') coupon.activated = true;
     reportActivation(outcome, { scope, frame, errors, isOffline: () => platform.network.isOffline() });
   }

@@ -184,6 +184,19 @@ describe('position, map and the first search', () => {
     expect(s.branchMarkers().map((m) => m.id)).toEqual(['DINERO']);
     expect(s.map().destroyed).toBe(true);
   });
+
+  it('leaving the screen stops the pan to a place found by a change of location', async () => {
+    vi.useFakeTimers();
+    const s = await located();
+    s.screen.searchArea = 'Pune';
+    s.t.net.routes[GEOCODE_PATH] = json({ status: 'OK', results: [{ geometry: { location: { lat: 18.52, lng: 73.85 } } }] });
+    s.t.net.routes[BRANCH_LIST_PATH] = hang;
+    void s.ops.changeLocation();
+    await settle();
+    s.ops.leave();
+    vi.advanceTimersByTime(5000);
+    expect(s.map().pans).toEqual([]);
+  });
 });
 
 describe('branch lists, markers and the partner strip', () => {

@@ -30,6 +30,17 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('autocomplete field', () => {
+  it('goes with its screen: the search pause and the hiding pause stop, the list closes, nothing is searching', async () => {
+    const t = field();
+    t.type('pho');
+    t.f.blur();
+    expect(vi.getTimerCount()).toBe(2);
+    t.f.dispose();
+    expect([vi.getTimerCount(), t.f.state.searching, t.f.state.showList]).toEqual([0, false, false]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.asked).toEqual([]);
+  });
+
   it('asks after the pause once three characters are typed, never twice for the same text', async () => {
     const t = field();
     t.type('ph');

@@ -185,10 +185,13 @@ export function createAutocomplete(settings: AutocompleteSettings, deps: Autocom
   function setText(value: string) {
     input.text = value;
   }
+  /** The field goes with its screen: its timers stop, its list closes and no search is under way. */
   function dispose() {
     disposed = true;
     deps.clock.clearTimeout(searchTimer);
     deps.clock.clearTimeout(hideTimer);
+    state.searching = false;
+    state.showList = false;
   }
 
   return { state, input, setText, keyup, keyupInput, keyupField, choose, focus, blur, hover, dispose };

@@ -88,11 +88,54 @@ describe('category display', () => {
     ['an error', json({ error: 'x' }), NETWORK_TEXT],
     ['a fault', json({ 'types.FaultMessage': { 'types.Code': 'S', 'types.Message': 'Shop closed' } }), 'Shop closed'],
     ['an answer without products', json({ total_counts: { products: 5 } }), ''],
-  ])('keeps the list after %s, counts no page and waits for the member', async (_name, reply, message) => {
-    const t = createTestApp({ routes: { [CATEGORY_PATH]: reply } });
+  ])('keeps the list after %s, counts no further page and waits for the member', async (_name, reply, message) => {
+    const t = createTestApp({ routes: { [CATEGORY_PATH]: listing(70) } });
     const { screen, ops } = open(t);
+    const L = t.scope.categoryListing;
     await ops.getMoreCategoriesData();
-    expect([t.scope.categoryListing.pageCount, screen.failed, screen.loading, t.frame.state.loading, t.scope.errorMsg]).toEqual([null, true, false, false, message]);
+    t.net.routes[CATEGORY_PATH] = reply;
+    await ops.getMoreCategoriesData();
+    expect([L.pageCount, L.displayCount, L.categoryArr.length, screen.failed, L.loading, t.frame.state.loading, t.scope.errorMsg]).toEqual([1, 32, 16, true, false, false, message]);
+  });
+
+  it('a failure that comes after the member left opens no popup and marks no failure', async () => {
+    let answer: (r: Partial<HttpResponse>) => void = () => undefined;
+    const t = createTestApp({ routes: { [CATEGORY_PATH]: () => new Promise((resolve) => (answer = resolve)) } });
+    const { screen, ops } = open(t);
+    void ops.getMoreCategoriesData();
+    await settle();
+    ops.leave();
+    answer(json({ error: 'x' }));
+    await settle();
+    expect([t.frame.state.errorPopUp, t.scope.errorMsg, screen.failed, t.frame.state.loading, t.scope.categoryListing.loading]).toEqual([null, '', false, false, false]);
+  });
+
+  it('a page still on its way when the member leaves and comes back is asked for and appended once', async () => {
+    let release: () => void = () => undefined;
+    const serve = listing(70);
+    const t = createTestApp({ routes: { [CATEGORY_PATH]: (req) => new Promise((resolve) => (release = () => resolve(serve(req)))) } });
+    const first = open(t);
+    void first.ops.getMoreCategoriesData();
+    await settle();
+    first.ops.leave();
+    const again = open(t);
+    void again.ops.getMoreCategoriesData();
+    release();
+    await settle();
+    const L = t.scope.categoryListing;
+    expect([sentPairs(t).length, L.displayCount, L.pageCount, L.loading]).toEqual([1, 32, 1, false]);
+  });
+
+  it('ticking a second value of one facet unticks the first: the marks show what is sent', async () => {
+    const t = createTestApp({ routes: { [CATEGORY_PATH]: listing(10) } });
+    const { ops } = open(t);
+    const L = t.scope.categoryListing;
+    await ops.categoryFilterChange('Screen Size', '32 inch', true);
+    await ops.categoryFilterChange('Colour', 'Black', true);
+    await ops.categoryFilterChange('Screen Size', '43 inch', true);
+    const ticked = Object.keys(L.isValChk).filter((k) => L.isValChk[k]).sort();
+    expect(ticked).toEqual([tickKey('Colour', 'Black'), tickKey('Screen Size', '43 inch')]);
+    expect(sentPairs(t).at(-1)!.slice(4)).toEqual([{ key: 'Colour', value: 'Black' }, { key: 'Screen Size', value: '43 inch' }]);
   });
 
   it('drops a page answer that a refinement superseded', async () => {

@@ -20,8 +20,6 @@ export interface Pair {
 export function categoryState() {
   return {
     noProducts: false,
-    /** A page request is under way; the scroller waits for it. */
-    loading: false,
     /** The last page did not come: the scroller waits for a tap instead of asking again. */
     failed: false,
     brandsOpen: false,
@@ -54,7 +52,7 @@ type CategoryDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'storage'>;
 
 export function createCategoryDisplay(screen: CategoryState, { scope, frame, service, storage }: CategoryDeps) {
   const L = scope.categoryListing;
-  let asked = 0;
+  let left = false;
 
   function storedFilters(): Pair[] | null {
     const raw = storage.getItem(FILTERS_KEY);
@@ -82,8 +80,8 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
 
   /** Sends one page request; its answer counts only when it arrives and is still the newest. */
   async function displayCategories(pairs: Pair[], removeFilters: boolean, replace: boolean, page: number) {
-    const mine = ++asked;
-    screen.loading = true;
+    const mine = ++L.asked;
+    L.loading = true;
     screen.failed = false;
     frame.showLoading();
     if (removeFilters && (storage.getItem(FILTERS_KEY) !== null || storage.getItem(BRAND_KEY) !== null)) {
@@ -92,11 +90,13 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
     }
     const answer = await service.callService(apiUrl(storage, CATEGORY_PATH), { filterParams: { params: pairs } }, 'GET');
     // A later request (a refinement) supersedes this one; its answer ends the wait.
-    if (mine !== asked) return;
-    screen.loading = false;
+    if (mine !== L.asked) return;
+    L.loading = false;
     frame.hideLoading();
     const prods = answer && isRecord(answer.prods) ? answer.prods.products : undefined;
     if (!answer || !Array.isArray(prods)) {
+      // A screen left meanwhile shows nothing of its failure; the listing stays as it was.
+      if (left) return;
       screen.failed = true;
       if (answer) {
         const fault = faultOf(answer);
@@ -120,7 +120,7 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
   }
 
   function getMoreCategoriesData() {
-    if (screen.loading) return;
+    if (L.loading) return;
     let page: number;
     let first = false;
     if (L.pageCount === null) {
@@ -171,6 +171,10 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
     const brand = storage.getItem(BRAND_KEY);
     if (brand !== null) pairs.push({ key: 'brand', value: brand });
     const stored = storedFilters();
+    // One value per facet is sent: ticking a value unticks the facet's others, so the marks show what is sent.
+    if (ticked) {
+      for (const key of Object.keys(L.isValChk)) if (key.startsWith(tickKey(displayName, ''))) L.isValChk[key] = false;
+    }
     L.isValChk[tickKey(displayName, value)] = ticked;
     if (ticked) {
       const list = stored ? getCategoryFilters(stored, displayName, value) : [{ key: displayName, value }];
@@ -190,7 +194,12 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
     return getMoreCategoriesData();
   }
 
-  return { getMoreCategoriesData, displayCategories, constructCategoryResponse, categoryBrandChange, categoryFilterChange, unCheckFilter, retry };
+  /** The screen is left: the listing goes on for the run, the screen's own messages stop. */
+  function leave() {
+    left = true;
+  }
+
+  return { getMoreCategoriesData, displayCategories, constructCategoryResponse, categoryBrandChange, categoryFilterChange, unCheckFilter, retry, leave };
 }
 
 export type CategoryOperations = ReturnType<typeof createCategoryDisplay>;

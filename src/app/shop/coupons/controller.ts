@@ -9,6 +9,7 @@ import { rowsOfTwo } from '../../offers/carousel/products';
 import type { ClipboardAdapter } from '../../platform/clipboard';
 import type { GeolocationAdapter } from '../../platform/geolocation';
 import { couponExpiry, referenceDate } from './dates';
+import type { TimerHandle } from '../../core/clock';
 
 export const COUPON_LIST_PATH = '/quendle/wksecure/offers.html/coupon/list';
 export const COUPON_ACTIVATE_PATH = '/quendle/wksecure/offers.html/coupon/activate';
@@ -193,14 +194,15 @@ export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps) {
     };
     if (resourcePath !== null) fields.pagePath = resourcePath;
     const answer = await service.callService(serverUrl + COUPON_LIST_PATH, fields, 'POST');
-    // Only the newest list answer decides the cards; nothing applies once the screen is left.
-    if (left || mine !== listAsked) return;
+    // Only the newest list answer decides the cards and ends the wait; nothing of the screen's applies once it is left.
+    if (mine !== listAsked) return;
+    if (answer) frame.hideLoading();
+    if (left) return errors.handleLateAnswer(answer);
     if (!answer) {
       // The request service has reported the failure; the cards stay as they were.
       screen.section = before;
       return;
     }
-    frame.hideLoading();
     const fault = faultOf(answer);
     if (fault) {
       if (fault.message === INVALID_TOKEN) errors.clearInvalidToken();
@@ -221,11 +223,13 @@ export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps) {
     }
   }
 
+  let successTimer: TimerHandle | undefined;
   function showCouponSuccess() {
     const mine = ++popups;
     screen.successPopup = mine;
+    clock.clearTimeout(successTimer);
     // An older popup's timer never closes a newer one.
-    clock.setTimeout(() => {
+    successTimer = clock.setTimeout(() => {
       if (screen.successPopup === mine) closeCouponSuccess();
     }, SUCCESS_POPUP_MS);
   }
@@ -246,8 +250,13 @@ export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps) {
     } finally {
       activating.delete(id);
     }
-    if (left || !answer) return;
-    frame.hideLoading();
+    if (answer) frame.hideLoading();
+    if (left) {
+      // The coupon is active all the same: the member's cached coupon lists are out of date.
+      if (answer && activationOutcome(answer) === 'activated') for (const key of COUPON_CACHES) storage.removeItem(key);
+      return errors.handleLateAnswer(answer);
+    }
+    if (!answer) return;
     const outcome = activationOutcome(answer);
     if (outcome === 'error') {
       scope.errorMsg = NETWORK_TEXT;
@@ -293,8 +302,11 @@ export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps) {
     else console.info('[coupons] a landing address that is not http(s) was not opened');
   }
 
+  /** The screen is left: its success popup closes with its timer. */
   function leave() {
     left = true;
+    clock.clearTimeout(successTimer);
+    closeCouponSuccess();
   }
 
   return {

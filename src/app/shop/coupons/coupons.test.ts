@@ -206,6 +206,15 @@ describe('activation', () => {
     expect(screen.successPopup).toBeNull();
   });
 
+  it('leaving the screen closes its success popup and stops the popup\'s timer', () => {
+    vi.useFakeTimers();
+    const { screen, ops, entry } = open();
+    ops.showCouponSuccess();
+    expect(vi.getTimerCount()).toBe(1);
+    entry.leave();
+    expect([screen.successPopup, vi.getTimerCount()]).toEqual([null, 0]);
+  });
+
   it('a second tap while the activation runs sends nothing more', async () => {
     let release: (v: ReturnType<typeof json>) => void = () => undefined;
     const { screen, ops, sent } = open({ activate: () => new Promise((r) => (release = r)) });

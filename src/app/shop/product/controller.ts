@@ -124,8 +124,10 @@ export function createProduct(screen: ProductState, { scope, frame, service, err
     }
     frame.showLoading();
     const answer = await service.callService(apiUrl(storage, `${PRODUCT_PATH}${encodeURIComponent(id)}.json`), '', 'GET');
-    if (left || !answer) return;
+    if (!answer) return;
+    // The overlay is this request's: it goes with the answer, also on a screen left meanwhile.
     frame.hideLoading();
+    if (left) return errors.handleLateAnswer(answer);
     if (!('results' in answer)) {
       errors.handleError(answer);
       return;
@@ -145,8 +147,10 @@ export function createProduct(screen: ProductState, { scope, frame, service, err
     frame.showLoading();
     const path = `${SPEC_PATH}${encodeURIComponent(scope.productId)}.json`;
     const answer = await service.callService(apiUrl(storage, path), '', 'GET');
-    if (left || !answer || mine !== specAsked) return;
+    // An older tab change's answer leaves the overlay to the newest one.
+    if (!answer || mine !== specAsked) return;
     frame.hideLoading();
+    if (left) return errors.handleLateAnswer(answer);
     if (!('featureAttribute' in answer)) {
       errors.handleError(answer);
       return;

@@ -147,12 +147,12 @@ export function createSearch(screen: SearchState, { scope, frame, service, stora
     const mine = ++asked;
     frame.showLoading();
     const answer = await service.callService(apiUrl(storage, SEARCH_PATH), fields, 'GET');
-    if (left || !answer) return;
-    // Only the newest search's answer is applied; an older one only ends its part of the wait.
-    if (mine !== asked) return;
+    // Only the newest search's answer is applied and ends the wait, also on a screen left meanwhile.
+    if (!answer || mine !== asked) return;
+    frame.hideLoading();
+    if (left) return;
     screen.categoriesOpen = false;
     screen.facetsOpen = false;
-    frame.hideLoading();
     const fault = faultOf(answer);
     if ('error' in answer) {
       scope.errorMsg = NETWORK_TEXT;
