@@ -22,7 +22,7 @@ export async function openRoute(page: Page, sub = '', opts: { seen?: string[]; s
     [seen, storage] as const,
   );
   await page.goto(`${HOME_PAGE}#${HOME}${sub}`);
-  await expect(page.locator('.bar-footer')).toBeVisible();
+  await expect(page.locator('footer.bar-footer')).toBeVisible();
 }
 
 export async function shot(page: Page, name: string) {
