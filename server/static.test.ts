@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -11,6 +11,7 @@ import { IMMUTABLE, REVALIDATE } from './static';
 
 const script = `export const text = ${JSON.stringify('member '.repeat(400))};\n`;
 let dist: string;
+let outside: string;
 let app: FastifyInstance;
 
 beforeAll(async () => {
@@ -21,11 +22,19 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'entry-AbC123.js'), script);
   writeFileSync(join(dist, 'content', 'home.data.json'), JSON.stringify({ items: Array(100).fill({ itemText: 'HOME' }) }));
   precompressTree(dist);
+  // A dot-file, and links that lead out of the folder, to a file and to a folder.
+  writeFileSync(join(dist, '.env'), 'SECRET=1');
+  outside = mkdtempSync(join(tmpdir(), 'outside-'));
+  writeFileSync(join(outside, 'private.json'), '{"private":true}');
+  symlinkSync(join(outside, 'private.json'), join(dist, 'content', 'linked.json'));
+  symlinkSync(outside, join(dist, 'content', 'linked'));
+  symlinkSync(join(dist, 'content', 'home.data.json'), join(dist, 'content', 'inside.json'));
   app = await buildServer({ distDir: dist });
 });
 afterAll(async () => {
   await app.close();
   rmSync(dist, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 describe('serving the built app', () => {
@@ -58,5 +67,20 @@ describe('serving the built app', () => {
     const picture = await app.inject({ url: '/content/dam/quendle/banners/welcome.svg', headers: { 'accept-encoding': 'br' } });
     expect([states.headers['content-encoding'], picture.headers['content-encoding']]).toEqual(['gzip', 'br']);
     expect(picture.headers['cache-control']).toBe(REVALIDATE);
+  });
+
+  it.each([
+    ['/.env', [403, 404]],
+    ['/content/linked.json', [404]],
+    ['/content/linked/private.json', [404]],
+    ['/content/%2e%2e/%2e%2e/etc/passwd', [403, 404]],
+  ])('refuses %s', async (url, codes) => {
+    const res = await app.inject({ url });
+    expect(codes).toContain(res.statusCode);
+    expect(res.body).not.toMatch(/SECRET=1|"private":true|root:x/);
+  });
+
+  it('serves a link that stays inside the folder', async () => {
+    expect((await app.inject({ url: '/content/inside.json' })).json()).toHaveProperty('items');
   });
 });
