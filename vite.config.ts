@@ -7,6 +7,7 @@ import { precompressPlugin } from './build/precompress.ts';
 import { kitLocalePlugin } from './build/kitLocale.ts';
 import { firstReadsPlugin } from './build/firstReads.ts';
 import { compileHintsPlugin } from './build/compileHints.ts';
+import { contentPolicyPlugin } from './build/contentPolicy.ts';
 import { readSettings } from './src/app/core/settingsTable.ts';
 
 const root = import.meta.dirname;
@@ -21,7 +22,7 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     publicDir: false,
     define: { __QUENDLE_SETTINGS__: JSON.stringify(settings) },
-    plugins: [vue({ template: { transformAssetUrls: false }, features: { optionsAPI } }), contentPlugin(root, settings), precompressPlugin(), kitLocalePlugin(), firstReadsPlugin(), compileHintsPlugin(['home'])],
+    plugins: [vue({ template: { transformAssetUrls: false }, features: { optionsAPI } }), contentPlugin(root, settings), precompressPlugin(), kitLocalePlugin(), firstReadsPlugin(), compileHintsPlugin(['home']), contentPolicyPlugin(settings)],
     // The map library's own module build: no module-format shim in the app's shared code.
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     build: {

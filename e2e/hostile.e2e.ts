@@ -1,4 +1,4 @@
-import { test, expect, openRoute, HOME } from './fixtures';
+import { test, expect, openRoute, HOME, POLICY_BREACH } from './fixtures';
 import { escapeForPageData, HOSTILE_HTML } from '../src/app/testing/hostileHtml';
 import type { Page } from '@playwright/test';
 
@@ -144,9 +144,20 @@ async function watch(page: Page) {
   return seen;
 }
 
+/**
+ * Parsing the corpus, inertly (the sanitiser, the app's own text decoding),
+ * meets the page's content policy, which reports the payloads' inline
+ * handlers and their base address as refused. Those refusals, and no other,
+ * are expected here.
+ */
+test.use({ provokesPolicyBreach: true });
+const PAYLOAD_REFUSAL = new RegExp(`^${POLICY_BREACH.replace(/[[\]]/g, '\\$&')} (script-src-attr inline|base-uri https://evil\\.example/) `);
+
 for (const sink of SINKS) {
   test(`hostile markup in the ${sink.name} stays inert and its links stay in the app`, async ({ page }) => {
     const seen = await watch(page);
+    const breaches: string[] = [];
+    page.on('console', (m) => void (m.text().startsWith(POLICY_BREACH) && breaches.push(m.text())));
     await page.route(sink.file, async (route) => {
       const res = await route.fetch();
       const data = (await res.json()) as Record<string, unknown>;
@@ -196,5 +207,6 @@ for (const sink of SINKS) {
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     expect(opened.filter((u) => !/^(https?:\/\/|mailto:|tel:)/i.test(u))).toEqual([]);
     expect(opened).toContain('https://evil.example/');
+    expect(breaches.filter((b) => !PAYLOAD_REFUSAL.test(b)), 'refused by the content policy, other than the payloads').toEqual([]);
   });
 }

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { registerApi } from './api';
 import { createStandInState, type StandInState } from './state';
-import { registerCompression, serveBuilt } from './static';
+import { registerAnswerHeaders, registerCompression, serveBuilt } from './static';
 import type { AccountApiOptions } from './accountApi';
 import { limitsFrom, type StandInLimits } from './limits';
 
@@ -28,6 +28,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       ? { level: 'info', serializers: { req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }) } }
       : false,
   });
+  registerAnswerHeaders(app);
   await registerCompression(app);
   await app.register(formbody);
   const state = opts.state ?? createStandInState();

@@ -8,6 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildServer } from './app';
 import { precompressTree } from '../build/precompress';
 import { IMMUTABLE, REVALIDATE } from './static';
+import { FAULTS } from './memberApi';
 
 const script = `export const text = ${JSON.stringify('member '.repeat(400))};\n`;
 let dist: string;
@@ -20,6 +21,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'content'));
   writeFileSync(join(dist, 'index.html'), `<!doctype html><title>t</title>${'<p>page</p>'.repeat(200)}`);
   writeFileSync(join(dist, 'assets', 'entry-AbC123.js'), script);
+  writeFileSync(join(dist, 'content', 'page.html'), `<!doctype html><meta charset="utf-8" />\n<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-x='" /><title>t</title>${'<p>page</p>'.repeat(200)}`);
   writeFileSync(join(dist, 'content', 'home.data.json'), JSON.stringify({ items: Array(100).fill({ itemText: 'HOME' }) }));
   precompressTree(dist);
   // A dot-file, and links that lead out of the folder, to a file and to a folder.
@@ -82,5 +84,22 @@ describe('serving the built app', () => {
 
   it('serves a link that stays inside the folder', async () => {
     expect((await app.inject({ url: '/content/inside.json' })).json()).toHaveProperty('items');
+  });
+
+  it('sends a page\'s own policy as a header too, with what only a header can say, compressed or not', async () => {
+    for (const encoding of ['br', 'identity']) {
+      const res = await app.inject({ url: '/content/page.html', headers: { 'accept-encoding': encoding } });
+      expect(res.headers['content-security-policy']).toBe("default-src 'self'; script-src 'self' 'sha256-x='; frame-ancestors 'none'");
+    }
+  });
+
+  it('marks every answer against type guessing and long referrers, and member data as never to be stored', async () => {
+    const member = await app.inject({ method: 'POST', url: '/quendle/secure/serviceintegration.html/pointsWithCouponsCount', payload: 'token=none', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(member.json()).toEqual(FAULTS.invalidToken);
+    const offers = await app.inject({ url: '/pember_lake_web/products/all_products2?u_id=plk-10001' });
+    const anon = await app.inject({ url: '/quendle/anon/utils.html/statecity' });
+    const page = await app.inject({ url: '/index.html' });
+    for (const res of [member, offers, anon, page]) expect([res.headers['x-content-type-options'], res.headers['referrer-policy']]).toEqual(['nosniff', 'strict-origin']);
+    expect([member, offers, anon, page].map((r) => r.headers['cache-control'])).toEqual(['no-store', 'no-store', undefined, REVALIDATE]);
   });
 });
