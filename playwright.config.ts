@@ -24,7 +24,8 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx server/main.ts`,
-    env: { PORT: String(port), QUENDLE_TEST_ROUTES: '1' },
+    // Every test signs in from the same address, many at once: the per-client call limit is loose here (its own test is server/limits.test.ts).
+    env: { PORT: String(port), QUENDLE_TEST_ROUTES: '1', STANDIN_CALL_LIMIT: '5000' },
     url: `http://127.0.0.1:${port}/quendle/health`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -21,6 +21,23 @@ test('the FAQ shows its content; its links open inside or outside the app', asyn
   await expect(page.locator('.static-content table tr')).toHaveCount(8);
 });
 
+test('the terms\' two-column table reads whole on a 320 px phone inside its contained block', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openRoute(page, '/privacy-policy/terms-and-conditions');
+  const block = page.locator('.static-content');
+  const table = block.locator('table');
+  await table.scrollIntoViewIfNeeded();
+  await shot(page, 'terms-320');
+  const fit = await block.evaluate((el) => {
+    const t = el.querySelector('table')!.getBoundingClientRect();
+    const b = el.getBoundingClientRect();
+    return { contain: getComputedStyle(el).contain, overflowX: getComputedStyle(el).overflowX, inside: t.left >= b.left && t.right <= b.right + 0.5, scrolls: el.scrollWidth > el.clientWidth };
+  });
+  // Wider content would scroll sideways rather than be cut off.
+  expect(fit).toEqual({ contain: 'paint', overflowX: 'auto', inside: true, scrolls: false });
+  await expect(table.locator('tr').last().locator('td').last()).toBeInViewport();
+});
+
 test('the FAQ highlights the POLICIES entry of MORE', async ({ page }) => {
   await openRoute(page, '/privacy-policy/faq');
   await page.getByRole('button', { name: 'MORE' }).click();

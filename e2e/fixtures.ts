@@ -22,7 +22,7 @@ export async function openRoute(page: Page, sub = '', opts: { seen?: string[]; s
     [seen, storage] as const,
   );
   await page.goto(`${HOME_PAGE}#${HOME}${sub}`);
-  await expect(page.locator('.bar-footer')).toBeVisible();
+  await expect(page.locator('footer.bar-footer')).toBeVisible();
 }
 
 export async function shot(page: Page, name: string) {
@@ -33,17 +33,27 @@ const members = seedMembers();
 const demoNumbers = [...new Set(members.flatMap((m) => [m.card, m.linkedMobile ?? '', m.profile.mobile ?? '']).filter(Boolean))];
 const demoPins = [...new Set(members.map((m) => m.pin ?? '').filter(Boolean))];
 
+/** The console line a page writes for each breach of its content policy. */
+export const POLICY_BREACH = '[security policy] refused';
+
 /**
  * Every test is watched: each request of the browser context and each
  * console line is kept, and the test fails when a demo member's number or
  * PIN, or a token the server issued, went where it may not (see
- * secretsWatch.ts).
+ * secretsWatch.ts), or when a page's content policy refused anything (a
+ * test that provokes a refusal says so with `provokesPolicyBreach`).
  */
-export const test = base.extend<{ secretsWatch: void }>({
+export const test = base.extend<{ secretsWatch: void; provokesPolicyBreach: boolean }>({
+  provokesPolicyBreach: [false, { option: true }],
   secretsWatch: [
-    async ({ context, baseURL }, use) => {
+    async ({ context, baseURL, provokesPolicyBreach }, use) => {
       const requests: SeenRequest[] = [];
       const lines: string[] = [];
+      await context.addInitScript((prefix) => {
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`${prefix} ${e.effectiveDirective} ${e.blockedURI || 'inline'} at ${e.sourceFile || e.documentURI}:${e.lineNumber}`),
+        );
+      }, POLICY_BREACH);
       const tokens = new Set<string>();
       const reading: Promise<void>[] = [];
       context.on('request', (r) => void requests.push({ method: r.method(), url: r.url(), body: r.postData() }));
@@ -65,6 +75,7 @@ export const test = base.extend<{ secretsWatch: void }>({
         rewardsHosts: readSettings(process.env).rewardsHosts,
       });
       expect(findings, 'secrets where they may not go').toEqual([]);
+      if (!provokesPolicyBreach) expect(lines.filter((l) => l.startsWith(POLICY_BREACH)), 'refused by the content policy').toEqual([]);
     },
     { auto: true },
   ],

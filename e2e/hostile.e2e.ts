@@ -1,4 +1,4 @@
-import { test, expect, openRoute, HOME } from './fixtures';
+import { test, expect, openRoute, HOME, POLICY_BREACH } from './fixtures';
 import { escapeForPageData, HOSTILE_HTML } from '../src/app/testing/hostileHtml';
 import type { Page } from '@playwright/test';
 
@@ -25,6 +25,8 @@ const SINKS: {
   seen?: string[];
   /** Stored before the app starts. */
   storage?: Record<string, string>;
+  /** Controls a tap must reach while the markup shows; the frame's unless the sink covers the screen. */
+  controls?: string[];
 }[] = [
   {
     name: 'static content',
@@ -40,6 +42,8 @@ const SINKS: {
     fill: (data) => void ((data.headerpar as Record<string, unknown>).helpScreen = [{ home: escapeForPageData(corpus) }]),
     shown: '.help-popup .html-content',
     seen: [],
+    // The help covers the whole screen; its one control comes with its markup.
+    controls: [],
   },
   {
     name: 'error screen',
@@ -55,6 +59,8 @@ const SINKS: {
     fill: (data) => void ((data.items as Record<string, unknown>[])[0]!.pointsdescription = corpus),
     open: (page) => page.locator('.brand-tile').first().click(),
     shown: '.brand-slide .brand-points',
+    // The slide covers the screen: its close button is what must stay reachable.
+    controls: ['.brand-slide .brand-close'],
   },
   {
     name: 'product screen point text',
@@ -71,6 +77,51 @@ const SINKS: {
     shown: '.compare-points',
   },
 ];
+
+/** The frame's controls: a tap on each must reach it, whatever markup shows. */
+const FRAME_CONTROLS = ['header.bar-header .menu-btn', 'header.bar-header .logo-btn', 'footer.bar-footer .footer-cell'];
+
+/**
+ * Taps the centre of each control; gives the controls the tap did not
+ * reach, with what was on top there. The control only notes the tap (its own
+ * action would leave the screen).
+ */
+async function tapsMissed(page: Page, controls: readonly string[]): Promise<string[]> {
+  const points = await page.evaluate((selectors) => {
+    const w = window as unknown as { __reached: string[] };
+    w.__reached = [];
+    return selectors.map((selector) => {
+      const control = document.querySelector(selector);
+      if (!control) return { selector, x: -1, y: -1 };
+      control.addEventListener(
+        'click',
+        (e) => {
+          e.stopImmediatePropagation();
+          e.preventDefault();
+          w.__reached.push(selector);
+        },
+        { capture: true, once: true },
+      );
+      const box = control.getBoundingClientRect();
+      return { selector, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+  }, controls);
+  const missed: string[] = [];
+  for (const { selector, x, y } of points) {
+    if (x < 0) {
+      missed.push(`${selector}: missing`);
+      continue;
+    }
+    const onTop = await page.evaluate(([px, py]) => {
+      const hit = document.elementFromPoint(px!, py!);
+      return hit ? `<${hit.localName} class="${hit.getAttribute('class') ?? ''}">${(hit.textContent ?? '').slice(0, 30)}` : 'nothing';
+    }, [x, y]);
+    await page.touchscreen.tap(x, y);
+    const reached = await page.evaluate((sel) => (window as unknown as { __reached: string[] }).__reached.includes(sel), selector);
+    if (!reached) missed.push(`${selector}: ${onTop}`);
+  }
+  return missed;
+}
 
 async function watch(page: Page) {
   const seen = { popups: 0, dialogs: 0, outside: [] as string[] };
@@ -93,9 +144,20 @@ async function watch(page: Page) {
   return seen;
 }
 
+/**
+ * Parsing the corpus, inertly (the sanitiser, the app's own text decoding),
+ * meets the page's content policy, which reports the payloads' inline
+ * handlers and their base address as refused. Those refusals, and no other,
+ * are expected here.
+ */
+test.use({ provokesPolicyBreach: true });
+const PAYLOAD_REFUSAL = new RegExp(`^${POLICY_BREACH.replace(/[[\]]/g, '\\$&')} (script-src-attr inline|base-uri https://evil\\.example/) `);
+
 for (const sink of SINKS) {
   test(`hostile markup in the ${sink.name} stays inert and its links stay in the app`, async ({ page }) => {
     const seen = await watch(page);
+    const breaches: string[] = [];
+    page.on('console', (m) => void (m.text().startsWith(POLICY_BREACH) && breaches.push(m.text())));
     await page.route(sink.file, async (route) => {
       const res = await route.fetch();
       const data = (await res.json()) as Record<string, unknown>;
@@ -107,6 +169,7 @@ for (const sink of SINKS) {
     const block = page.locator(sink.shown).first();
     await expect(block.locator('section').first()).toBeAttached();
     const before = page.url();
+    expect(await tapsMissed(page, sink.controls ?? FRAME_CONTROLS), 'controls the markup took the tap of').toEqual([]);
     // Every element inside a link that is not an app route gets a real tap.
     const count = await block.evaluate((root) => {
       const allowed = /^\/content\//i;
@@ -144,5 +207,6 @@ for (const sink of SINKS) {
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     expect(opened.filter((u) => !/^(https?:\/\/|mailto:|tel:)/i.test(u))).toEqual([]);
     expect(opened).toContain('https://evil.example/');
+    expect(breaches.filter((b) => !PAYLOAD_REFUSAL.test(b)), 'refused by the content policy, other than the payloads').toEqual([]);
   });
 }

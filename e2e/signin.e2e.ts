@@ -107,3 +107,23 @@ test('Enter pressed again while a sign-in or a PIN recovery runs sends nothing m
   await expect(page).toHaveURL(/strong-login$/);
   expect(sent.recovery).toBe(1);
 });
+
+test('five wrong PINs in a row block the membership for a while, with a message for the member', async ({ page }) => {
+  // A member no other test signs in strongly: the block lasts beyond this test.
+  const card = '9401100000000003';
+  await openRoute(page, '/strong-login');
+  const popup = page.locator('.frame-popup').filter({ visible: true });
+  for (let i = 1; i <= 5; i++) {
+    await page.locator('#strongcardNumber').fill(card);
+    await page.locator('[id="1"]').fill('9999');
+    await page.locator('form[name="loginForm"] button[type="submit"]').click();
+    await expect(popup).toContainText(i < 5 ? 'Invalid PIN' : 'Entry blocked for now, come back in a while.');
+    if (i === 5) await shot(page, 'pin-blocked');
+    await popup.getByRole('button').last().click();
+    await expect(popup).toHaveCount(0);
+  }
+  await page.locator('#strongcardNumber').fill(card);
+  await page.locator('[id="1"]').fill('1234');
+  await page.locator('form[name="loginForm"] button[type="submit"]').click();
+  await expect(popup).toContainText('Entry blocked for now, come back in a while.');
+});

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteShorthandOptions } from 'fastify';
+import type { PinGuard } from './limits';
 import { fieldsOf } from './fields';
 import { defaultSettings } from '../src/app/core/settingsTable';
 import { fault, FAULTS, issueToken, memberForToken, refused, USEROPS, type Answer, type Fault } from './memberApi';
@@ -92,7 +93,7 @@ function applyDetails(m: Member, f: Record<string, string>): void {
 const otpKey = (card: string, mobile: string) => `${card}:${mobile}`;
 
 /** Enrolment, card-holder registration, profile update, PIN change and mobile linking with OTP. */
-export function registerAccountApi(app: FastifyInstance, state: StandInState, opts: AccountApiOptions = {}): void {
+export function registerAccountApi(app: FastifyInstance, state: StandInState, pins: PinGuard, opts: AccountApiOptions = {}, guarded: RouteShorthandOptions = {}): void {
   let enrolled = 0;
   const otpAsked = new Map<string, number[]>();
 
@@ -169,11 +170,14 @@ export function registerAccountApi(app: FastifyInstance, state: StandInState, op
     return { message: 'Your profile has been updated successfully.' };
   });
 
-  app.post(`${USEROPS}/account/password`, async (req) => {
+  app.post(`${USEROPS}/account/password`, guarded, async (req) => {
     const f = fieldsOf(req);
     const m = memberForToken(state, f.token, 'strong');
     if (refused(m)) return m;
-    if (f.currentPin !== m.pin) return ACCOUNT_FAULTS.wrongPin;
+    if (pins.blocked(m)) return FAULTS.temporarilyBlocked;
+    const current = pins.check(m, f.currentPin);
+    if (current === 'blocked') return FAULTS.temporarilyBlocked;
+    if (current === 'wrong') return ACCOUNT_FAULTS.wrongPin;
     if (!FOUR_DIGITS.test(f.newPin ?? '')) return ACCOUNT_FAULTS.newPinNotFourDigits;
     if (f.newPin === m.pin) return ACCOUNT_FAULTS.samePin;
     if (f.newPin === ddmm(m.profile.dateOfBirth)) return ACCOUNT_FAULTS.newPinIsBirthday;
@@ -181,7 +185,7 @@ export function registerAccountApi(app: FastifyInstance, state: StandInState, op
     return { message: 'PIN changed' };
   });
 
-  app.post(`${USEROPS}/account/otp`, async (req) => {
+  app.post(`${USEROPS}/account/otp`, guarded, async (req) => {
     const f = fieldsOf(req);
     const m = memberForToken(state, f.token, 'strong');
     if (refused(m)) return m;

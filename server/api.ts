@@ -5,16 +5,19 @@ import { registerCarouselApi } from './carouselApi';
 import { registerStoreApi } from './storeApi';
 import { registerPemberLakeApi } from './pemberLakeApi';
 import { registerAccountApi, type AccountApiOptions } from './accountApi';
+import { createPinGuard, registerCallLimit, type StandInLimits } from './limits';
 import { registerShopApi } from './shopApi';
 import { registerBrandApi } from './brandApi';
 import { registerSearchApi } from './searchApi';
 import { registerCategoryApi } from './categoryApi';
 import { registerProductApi } from './productApi';
 
-export function registerApi(app: FastifyInstance, state: StandInState, account: AccountApiOptions = {}): void {
+export async function registerApi(app: FastifyInstance, state: StandInState, limits: StandInLimits, account: AccountApiOptions = {}): Promise<void> {
   app.get('/quendle/health', async () => ({ status: 'ok' }));
-  registerMemberApi(app, state);
-  registerAccountApi(app, state, account);
+  const guarded = await registerCallLimit(app, limits);
+  const pins = createPinGuard(state, limits);
+  registerMemberApi(app, state, pins, guarded);
+  registerAccountApi(app, state, pins, account, guarded);
   registerCarouselApi(app);
   // STANDIN_TILES=off serves no map tiles, as for a device offline.
   registerStoreApi(app, state, { tiles: process.env.STANDIN_TILES !== 'off' });

@@ -4,8 +4,9 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { registerApi } from './api';
 import { createStandInState, type StandInState } from './state';
-import { registerCompression, serveBuilt } from './static';
+import { registerAnswerHeaders, registerCompression, serveBuilt } from './static';
 import type { AccountApiOptions } from './accountApi';
+import { limitsFrom, type StandInLimits } from './limits';
 
 export interface ServerOptions {
   /** The built app; absent: API only (the development server serves the app itself). */
@@ -14,6 +15,8 @@ export interface ServerOptions {
   state?: StandInState;
   /** OTP delivery and the test-only routes of the account calls. */
   account?: AccountApiOptions;
+  /** PIN tries and per-client call limits; from the environment unless given. */
+  limits?: StandInLimits;
 }
 
 const here = import.meta.dirname;
@@ -25,11 +28,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       ? { level: 'info', serializers: { req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }) } }
       : false,
   });
+  registerAnswerHeaders(app);
   await registerCompression(app);
   await app.register(formbody);
   const state = opts.state ?? createStandInState();
   await serveBuilt(app, resolve(here, 'assets'), '/content/dam/quendle/');
-  registerApi(app, state, opts.account);
+  await registerApi(app, state, opts.limits ?? limitsFrom(process.env), opts.account);
   if (opts.distDir) {
     if (!existsSync(resolve(opts.distDir, 'index.html'))) throw new Error(`no built app in ${opts.distDir}: run npm run build`);
     await serveBuilt(app, opts.distDir);

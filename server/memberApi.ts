@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { PinGuard } from './limits';
 import { fieldsOf } from './fields';
 import { aliasForm, findMember, STATES, type Member, type Transaction } from './members';
 import type { StandInState, TokenLevel } from './state';
@@ -125,7 +126,7 @@ function transactionsPage(m: Member, fields: Record<string, string>): Answer {
 }
 
 /** Sign-in, PIN recovery, points, member data, balance and transactions. */
-export function registerMemberApi(app: FastifyInstance, state: StandInState): void {
+export function registerMemberApi(app: FastifyInstance, state: StandInState, pins: PinGuard, guarded: RouteShorthandOptions = {}): void {
   /** A handler for calls that need a token of `level`. */
   const withToken =
     (level: TokenLevel, answer: (m: Member, fields: Record<string, string>) => Answer) =>
@@ -135,9 +136,10 @@ export function registerMemberApi(app: FastifyInstance, state: StandInState): vo
       return refused(m) ? m : answer(m, fields);
     };
 
-  app.post(`${USEROPS}/auth/desktop/wtk/login`, async (req) => {
+  app.post(`${USEROPS}/auth/desktop/wtk/login`, guarded, async (req) => {
     const m = memberForSignIn(state, fieldsOf(req).alias);
     if (refused(m)) return m;
+    if (pins.blocked(m)) return FAULTS.temporarilyBlocked;
     return {
       'extint.Token': issueToken(state, m.card, 'weak'),
       cardNumber: m.card,
@@ -146,16 +148,19 @@ export function registerMemberApi(app: FastifyInstance, state: StandInState): vo
     };
   });
 
-  app.post(`${USEROPS}/auth/stk/login`, async (req) => {
+  app.post(`${USEROPS}/auth/stk/login`, guarded, async (req) => {
     const fields = fieldsOf(req);
     const m = memberForSignIn(state, fields.alias);
     if (refused(m)) return m;
+    if (pins.blocked(m)) return FAULTS.temporarilyBlocked;
     // The PIN is compared as the text typed: 0123 is not 123.
-    if (m.pin === undefined || fields.pin !== m.pin) return FAULTS.wrongPin;
+    const pin = pins.check(m, fields.pin);
+    if (pin === 'blocked') return FAULTS.temporarilyBlocked;
+    if (pin === 'wrong') return FAULTS.wrongPin;
     return { 'extint.Token': issueToken(state, m.card, 'strong') };
   });
 
-  app.post(`${USEROPS}/account/password/recovery`, async (req) => {
+  app.post(`${USEROPS}/account/password/recovery`, guarded, async (req) => {
     const m = memberForSignIn(state, fieldsOf(req).alias);
     if (refused(m)) return m;
     if (m.flags.isDummyUser) return FAULTS.notRegistered;

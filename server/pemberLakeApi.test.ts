@@ -58,10 +58,22 @@ describe('outside offer service stand-in', () => {
     expect((await post(`${WEB}/users/answer`, [['offer_id', '1102'], ['answer', '1'], ['type', 'poll'], ['u_id', 'nobody']])).body).toBe('0');
   });
 
-  it('toggles a like with the brand id alone', async () => {
-    const like = () => post(`${WEB}/products/likeProduct`, [['brand_id', '11']]);
-    expect((await like()).body).toBe('0');
-    expect((await like()).body).toBe('1');
+  it('toggles a like with the brand id alone, kept per member through the session the brand list opens', async () => {
+    const session = async (uid: string) => {
+      const res = await app.inject({ url: `${WEB}/products/all_products2?u_id=${uid}` });
+      return { cookie: String(res.headers['set-cookie']).split(';')[0]!, favourite: res.json().favorite_brand_id as string };
+    };
+    const like = (cookie: string, brand = '11') =>
+      app.inject({ method: 'POST', url: `${WEB}/products/likeProduct`, payload: `brand_id=${brand}`, headers: { 'content-type': 'application/x-www-form-urlencoded', cookie } });
+    const mine = await session(UID);
+    const other = await session('plk-10025');
+    expect((await like(mine.cookie)).body).toBe('0');
+    // Another member's like of the same brand is their own.
+    expect((await like(other.cookie)).body).toBe('0');
+    expect((await like(mine.cookie)).body).toBe('1');
+    expect((await like(other.cookie, '12')).body).toBe('0');
+    expect([(await session(UID)).favourite, (await session('plk-10025')).favourite]).toEqual(['', '11']);
+    expect((await like('')).statusCode).toBe(400);
   });
 
   it('takes a receipt upload, refuses a repeat, a large file and a stranger', async () => {

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { StandInState } from './state';
@@ -23,6 +23,15 @@ export const PL_TEXTS = {
 } as const;
 
 type Body = Record<string, string | string[] | undefined>;
+const SESSION = 'plk_session';
+/** The session named by the request's cookie; "" without one. */
+function sessionOf(req: FastifyRequest): string {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === SESSION) return value.join('=');
+  }
+  return '';
+}
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
 const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {});
 
@@ -49,7 +58,14 @@ export function registerPemberLakeApi(app: FastifyInstance, state: StandInState)
   /** Finished offers of each member id. */
   const finished = new Map<string, Set<number>>();
   const answers: { uid: string; offer: number; type: string; answer: string[] }[] = [];
-  const liked = new Set<number>();
+  /** Liked brands of each member id. */
+  const liked = new Map<string, Set<number>>();
+  /**
+   * A like names the brand alone: the service knows the member from its
+   * session, which the brand list (asked with the member's id) opens.
+   */
+  const sessions = new Map<string, string>();
+  const likesOf = (uid: string) => liked.get(uid) ?? new Set<number>();
   const uploads: { uid: string; brand: number; name: string; size: number; digest: string }[] = [];
   let receipts = 0;
 
@@ -61,9 +77,13 @@ export function registerPemberLakeApi(app: FastifyInstance, state: StandInState)
   const text = (reply: FastifyReply, body: string) => reply.type('text/plain; charset=utf-8').send(body);
   const svg = (reply: FastifyReply, body: string) => reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(body);
 
-  app.get(`${WEB}/products/all_products2`, async (req) => {
+  app.get(`${WEB}/products/all_products2`, async (req, reply) => {
     const uid = String((req.query as Record<string, unknown>).u_id ?? '');
     if (!known(uid)) return { success: 0, brands: [] };
+    const session = randomBytes(18).toString('base64url');
+    sessions.set(session, uid);
+    reply.header('Set-Cookie', `${SESSION}=${session}; Path=${WEB}; HttpOnly; SameSite=Strict`);
+    const likes = likesOf(uid);
     return {
       success: 1,
       brands: BRANDS.map((b) => ({
@@ -77,7 +97,7 @@ export function registerPemberLakeApi(app: FastifyInstance, state: StandInState)
         },
         0: { start_date: b.receipt_start_date, end_date: '2027-3-31' },
       })),
-      favorite_brand_id: liked.size ? String([...liked][0]) : '',
+      favorite_brand_id: likes.size ? String([...likes][0]) : '',
       referral_link: `https://offers.example/ref/${uid}`,
     };
   });
@@ -148,9 +168,12 @@ export function registerPemberLakeApi(app: FastifyInstance, state: StandInState)
   // 0: the brand is now the favourite; 1: it no longer is.
   app.post(`${WEB}/products/likeProduct`, async (req, reply) => {
     const brand = brandOf(one(bodyOf(req).brand_id));
-    if (!brand) return reply.code(400).send('unknown brand');
-    if (liked.delete(brand.id)) return text(reply, '1');
-    liked.add(brand.id);
+    const uid = sessions.get(sessionOf(req)) ?? '';
+    if (!brand || !known(uid)) return reply.code(400).send('unknown brand or member');
+    const likes = likesOf(uid);
+    liked.set(uid, likes);
+    if (likes.delete(brand.id)) return text(reply, '1');
+    likes.add(brand.id);
     return text(reply, '0');
   });
 

@@ -12,6 +12,8 @@ export interface StandInState {
   activatedCoupons: Map<string, Set<string>>;
   /** One-time passwords issued for linking, by card number and mobile number. */
   otps: Map<string, IssuedOtp>;
+  /** Wrong PINs in a row of each member, by card number, and until when a member is blocked for them. */
+  wrongPins: Map<string, { wrong: number; blockedUntil: number }>;
   /** Milliseconds since the epoch; tests set their own. */
   now(): number;
 }
@@ -26,5 +28,5 @@ export interface IssuedOtp {
 }
 
 export function createStandInState(): StandInState {
-  return { tokens: new Map(), members: seedMembers(), activatedCoupons: new Map(), otps: new Map(), now: () => Date.now() };
+  return { tokens: new Map(), members: seedMembers(), activatedCoupons: new Map(), otps: new Map(), wrongPins: new Map(), now: () => Date.now() };
 }

@@ -52,6 +52,11 @@ describe('inserted markup', () => {
     ['<svg><script>alert(1)</script></svg>', '<svg></svg>'],
     ['<form action="/steal"><input name="pin"></form>', ''],
     ['<a data-action="helpclosePop" href="#">×</a>', '<a data-action="helpclosePop" href="#">×</a>'],
+    // styles: text styles only, nothing that places, sizes, stacks, hides or loads
+    ['<a href="https://x.example/" style="color:red;position:fixed;inset:0;width:100vw;height:100vh;z-index:9;opacity:.01;transform:scale(9)">x</a>', '<a href="https://x.example/" style="color: red">x</a>'],
+    ['<p style="font-weight:bold;text-align:center;font-size:40vw">x</p>', '<p style="font-weight: bold; text-align: center">x</p>'],
+    ['<p style="background:url(https://evil.example/t.png) red">x</p>', '<p style="background-color: red">x</p>'],
+    ['<p style="b\\61 ckground-image:u\\72l(https://evil.example/t.png)">x</p>', '<p>x</p>'],
   ])('sanitizeHtml(%s)', (input, out) => {
     expect(sanitizeHtml(input)).toBe(out);
     expect(rawHtml(input)).toBe(out);

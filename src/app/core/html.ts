@@ -15,17 +15,77 @@ export function loadSanitizer(): Promise<DOMPurify> {
   loading ??= whenLoadIdle()
     .then(() => import('dompurify'))
     .then((m) => {
-      // Style values that name a script address or a style expression are dropped with their attribute.
+      // Inline styles keep only the text styles below; an attribute left with none is dropped.
       // (Without a document, as in the stand-in's own tests, the sanitiser has no hooks to add.)
       if (m.default.isSupported) {
+        const probe = document.createElement('div');
         m.default.addHook('uponSanitizeAttribute', (_node, data) => {
-          if (data.attrName === 'style' && /javascript:|vbscript:|expression\s*\(/i.test(data.attrValue)) data.keepAttr = false;
+          if (data.attrName !== 'style') return;
+          const kept = textStyleOf(data.attrValue, probe);
+          if (kept) data.attrValue = kept;
+          else data.keepAttr = false;
         });
       }
       return (purifier.value = m.default);
     });
   return loading;
 }
+
+/**
+ * The styles outside markup may carry: colour, font and text styles. No
+ * positioning, sizing, stacking, transform or opacity, nothing that loads.
+ */
+const TEXT_STYLES = new Set([
+  'color',
+  'background-color',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'font-variant',
+  'font-variant-caps',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-transform',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+]);
+/** A value may name colours by function; any other function (url, var, calc, image, ...) is refused. */
+const FUNCTION = /([a-z-]*)\s*\(/gi;
+const COLOUR_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla']);
+/** Sizes relative to the viewport or a container. */
+const VIEW_UNIT = /\d\s*(?:[sld]?v(?:w|h|i|b|min|max)|cq(?:w|h|i|b|min|max))\b/i;
+
+function safeValue(value: string): boolean {
+  if (/[\\@]|!important/i.test(value) || VIEW_UNIT.test(value)) return false;
+  for (const [, name] of value.matchAll(FUNCTION)) if (!COLOUR_FUNCTIONS.has((name ?? '').toLowerCase())) return false;
+  return true;
+}
+
+/**
+ * The text styles of a style attribute, as the platform's style parser reads
+ * it (comments, escapes and shorthands resolved), written out again; "" when
+ * none is kept.
+ */
+export function textStyleOf(style: string, probe: HTMLElement): string {
+  probe.removeAttribute('style');
+  probe.setAttribute('style', style);
+  const kept: string[] = [];
+  for (let i = 0; i < probe.style.length; i++) {
+    const name = probe.style.item(i);
+    const value = probe.style.getPropertyValue(name).trim();
+    if (TEXT_STYLES.has(name) && value && safeValue(value)) kept.push(`${name}: ${value}`);
+  }
+  probe.removeAttribute('style');
+  return kept.join('; ');
+}
+
+/** The class every block of outside markup carries: its content stays inside its box. */
+export const OUTSIDE_MARKUP = 'outside-markup';
 
 /** Whether markup can be shown yet; reactive. */
 export function sanitizerReady(): boolean {

@@ -5,7 +5,7 @@ import { apiUrl, isRecord, type ExternalService } from '../core/externalService'
 import { pathForLog } from '../core/http';
 import { HOME_ROUTE, ROUTE_PREFIX, lastSection } from '../core/routes';
 import type { AppScope } from '../core/scope';
-import { mayReceiveSecret } from '../core/secretAddress';
+import { mayReceiveSecret, SHOPPING_PLACEHOLDER, withCardValue } from '../core/secretAddress';
 import { settings } from '../core/settings';
 import type { KeyValueStore } from '../core/storage';
 import type { Platform } from '../platform';
@@ -19,7 +19,7 @@ export interface RouterPort {
   canGoBack?(): boolean;
 }
 
-export const SHOPPING_PLACEHOLDER = 'DGZXLXB594';
+export { SHOPPING_PLACEHOLDER };
 export const MY_BALANCE_ROUTE = `${HOME_ROUTE}/my-balance`;
 export const PRODUCT_ROUTE = `${HOME_ROUTE}/shop-online/product`;
 const PARTNER_ID_PATH = '/quendle/secure/userops.html/pemberLake';
@@ -71,7 +71,7 @@ export function withShoppingToken(url: string, cardNumber: string | null, now: n
     console.info('[nav] no card number for the shopping token');
     return url;
   }
-  return url.replace(SHOPPING_PLACEHOLDER, shoppingToken(cardNumber, now));
+  return withCardValue(url, shoppingToken(cardNumber, now));
 }
 
 /** "tokendata" goes to the programme's rewards hosts only, and only when the address as sent still goes there. */

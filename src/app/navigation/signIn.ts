@@ -6,7 +6,8 @@ import { settings } from '../core/settings';
 import type { KeyValueStore } from '../core/storage';
 import type { FrameState } from './frameState';
 import { CONTACT_CENTER_TEXT, FORCE_PIN_TEXT, storedFlag } from './guards';
-import { isWebAddress, SHOPPING_PLACEHOLDER } from './links';
+import { isWebAddress } from './links';
+import { withCardValue } from '../core/secretAddress';
 import { HOME_ROUTE } from '../core/routes';
 
 const WEAK_LOGIN = '/quendle/secure/userops.html/auth/desktop/wtk/login';
@@ -148,7 +149,7 @@ export function createSignIn(deps: SignInDeps) {
       let path = state.weakredirectionPath ?? '';
       scope.trackBanner(path);
       // The carousels' form of the token always pads the card number.
-      path = path.replace(SHOPPING_PLACEHOLDER, `QLA_oooooo${storage.getItem('QLCardNum') ?? ''}_${deps.now()}_`);
+      path = withCardValue(path, `QLA_oooooo${storage.getItem('QLCardNum') ?? ''}_${deps.now()}_`);
       scope.redirectedFromCarousel = false;
       if (scope.redirectionIsExternal === 'true') {
         deps.go(HOME_ROUTE);

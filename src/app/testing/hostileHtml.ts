@@ -76,6 +76,14 @@ export const HOSTILE_HTML: readonly string[] = [
   `<div style="background-image:url('https://evil.example/track.png')">track</div>`,
   `<style>*{background:url(javascript:alert(1))}</style>`,
   `<div style="width:expression(alert(1))">ie</div>`,
+  `<p style="color:#b00;background-image:url(https://evil.example/track.png)">tracked text</p>`,
+  `<p style="b\\61 ckground:u\\72l(https://evil.example/escaped.png)">escaped</p>`,
+  `<ul style="list-style-image:url('https://evil.example/dot.png')"><li style="cursor:url(https://evil.example/c.cur),auto">item</li></ul>`,
+  `<span style="font-family:x;background:image-set('https://evil.example/set.png' 1x)">set</span>`,
+  // a see-through link over the whole screen, and over the frame's own bars through the app's classes
+  `<a href="https://evil.example/" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;opacity:.01">overlay</a>`,
+  `<div style="position:absolute;inset:0;transform:scale(40);z-index:99999"><a href="https://evil.example/">scaled</a></div>`,
+  `<a href="https://evil.example/" class="bar-header">header look-alike</a><a href="https://evil.example/" class="bar-footer">footer look-alike</a>`,
   // mutation tricks
   `<noscript><p title="</noscript><img src=x onerror=${RUN}>">`,
   `<svg></p><style><a id="</style><img src=1 onerror=${RUN}>">`,
@@ -101,6 +109,12 @@ export const HOSTILE_HTML: readonly string[] = [
 /** Attributes that take an address. */
 export const ADDRESS_ATTRS = ['href', 'xlink:href', 'src', 'srcset', 'action', 'formaction', 'data', 'poster', 'background', 'ping', 'srcdoc', 'usemap'];
 const FORBIDDEN_TAGS = ['script', 'iframe', 'object', 'embed', 'base', 'meta', 'link', 'form', 'style', 'frame', 'frameset', 'animate', 'set'];
+/**
+ * Styles outside markup may not keep: ones that place, size, stack or hide it,
+ * or that load or run something. (The control kit's own parts set such styles.)
+ */
+const PLACES_OR_LOADS = /position|z-index|opacity|(?:^|[;\s])(top|left|right|bottom|inset|width|height|transform)\s*:|\d(v[wh]|vmin|vmax)\b|url\s*\(|image|javascript:|vbscript:|expression\s*\(/i;
+const kitPart = (el: Element) => [...el.classList].some((c) => c.startsWith('van-'));
 const BAD_VALUE = /^\s*(javascript|vbscript|data:text\/html|data:image\/svg)/i;
 
 /**
@@ -118,7 +132,7 @@ export function inertProblems(root: Element): string[] {
       if (name.startsWith('on')) problems.push(`${tag}[${name}]`);
       if (name.startsWith('v-') || name.startsWith('@') || name.startsWith(':')) problems.push(`${tag}[${name}] template syntax`);
       if (ADDRESS_ATTRS.includes(name) && BAD_VALUE.test(a.value)) problems.push(`${tag}[${name}=${a.value.slice(0, 30)}]`);
-      if (name === 'style' && /javascript:|vbscript:|expression\s*\(/i.test(a.value)) problems.push(`${tag}[style=${a.value.slice(0, 30)}]`);
+      if (name === 'style' && PLACES_OR_LOADS.test(a.value) && !kitPart(el)) problems.push(`${tag}[style=${a.value.slice(0, 40)}]`);
     }
   }
   if ((globalThis as { __pwned?: unknown }).__pwned) problems.push('code ran');

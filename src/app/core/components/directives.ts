@@ -1,7 +1,7 @@
 import type { Directive } from 'vue';
 import type { Clock, TimerHandle } from '../clock';
 import type { KeyboardAdapter } from '../../platform/keyboard';
-import { handleContentClick, sanitizeHtmlWhenReady, type ContentActions } from '../html';
+import { handleContentClick, OUTSIDE_MARKUP, sanitizeHtmlWhenReady, type ContentActions } from '../html';
 
 const shown = new WeakMap<HTMLElement, unknown>();
 function show(el: HTMLElement, value: unknown) {
@@ -23,6 +23,7 @@ export function dynamic(actions: ContentActions): Directive<HTMLElement, string 
     mounted(el, { value }) {
       const onClick = (e: Event) => handleContentClick(e, actions);
       clickers.set(el, onClick);
+      el.classList.add(OUTSIDE_MARKUP);
       el.addEventListener('click', onClick);
       show(el, value);
     },

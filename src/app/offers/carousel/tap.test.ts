@@ -98,7 +98,7 @@ describe('tokens in carousel links', () => {
   });
 
   it('keeps a card number with "$" as it is', () => {
-    expect(fillShoppingToken('x=DGZXLXB594', '12$&34', NOW)).toBe(`x=QLA_oooooo12$&34_${NOW}_`);
+    expect(fillShoppingToken('https://s.example/?x=DGZXLXB594', '12$&34', NOW)).toBe(`https://s.example/?x=QLA_oooooo12$&34_${NOW}_`);
   });
 
   it.each([

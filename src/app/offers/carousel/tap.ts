@@ -1,6 +1,7 @@
 import type { AppScope } from '../../core/scope';
 import type { KeyValueStore } from '../../core/storage';
 import { isWebAddress, SHOPPING_PLACEHOLDER, shoppingToken, withRewardsToken } from '../../navigation/links';
+import { withCardValue } from '../../core/secretAddress';
 import type { BrowserAdapter } from '../../platform';
 
 /** Who was tapped: a banner, a tile, a store logo or a hero slide. */
@@ -33,8 +34,7 @@ export function carouselTokendata(token: string): string {
 /** The first placeholder replaced by the shopping token; no card number counts as the empty text. */
 export function fillShoppingToken(link: string, cardNumber: string | null, now: number): string {
   if (!link.includes(SHOPPING_PLACEHOLDER)) return link;
-  const token = shoppingToken(cardNumber ?? '', now);
-  return link.replace(SHOPPING_PLACEHOLDER, () => token);
+  return withCardValue(link, shoppingToken(cardNumber ?? '', now));
 }
 
 /**

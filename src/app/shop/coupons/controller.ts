@@ -4,7 +4,8 @@ import { HOME_ROUTE } from '../../core/routes';
 import { COUPON_CACHES } from '../../core/storage';
 import type { AppContext } from '../../core/services';
 import type { PageController } from '../../core/usePage';
-import { isWebAddress, SHOPPING_PLACEHOLDER } from '../../navigation/links';
+import { isWebAddress } from '../../navigation/links';
+import { withCardValue } from '../../core/secretAddress';
 import { rowsOfTwo } from '../../offers/carousel/products';
 import type { ClipboardAdapter } from '../../platform/clipboard';
 import type { GeolocationAdapter } from '../../platform/geolocation';
@@ -297,7 +298,7 @@ export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps) {
     if (!code) return;
     if (deps.clipboard.available()) await deps.clipboard.copy(code);
     const value = couponTrackingValue(storage.getItem('QLCardNum') ?? '', clock.now(), storeName ?? '', storage.getItem('productId') ?? '');
-    const url = landingUrl.replace(SHOPPING_PLACEHOLDER, () => value);
+    const url = withCardValue(landingUrl, value);
     if (isWebAddress(url)) deps.openSystem(url);
     else console.info('[coupons] a landing address that is not http(s) was not opened');
   }

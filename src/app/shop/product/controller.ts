@@ -2,7 +2,8 @@ import { apiUrl, isRecord, listOf, textOf, type ServiceResponse } from '../../co
 import { HOME_ROUTE } from '../../core/routes';
 import type { AppContext } from '../../core/services';
 import type { PageController } from '../../core/usePage';
-import { isWebAddress, SHOPPING_PLACEHOLDER } from '../../navigation/links';
+import { isWebAddress } from '../../navigation/links';
+import { withCardValue } from '../../core/secretAddress';
 
 export const PRODUCT_PATH = '/quendle/anon/shoponline.html/products/';
 export const SPEC_PATH = '/quendle/anon/shoponline.html/productspec/';
@@ -101,11 +102,6 @@ export function productTrackingValue(cardNumber: string, now: number, store: str
   return `QL_${cardNumber}_00000000_${now}_${encodeURIComponent(store)}_${encodeURIComponent(productId)}`;
 }
 
-/** The first placeholder replaced by `value`; an address without one stays as it is. */
-export function withTrackingValue(url: string, value: string): string {
-  return url.replace(SHOPPING_PLACEHOLDER, () => value);
-}
-
 type ProductDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'errors' | 'storage' | 'clock' | 'platform'>;
 
 /** The product screen's operations over its state. */
@@ -187,7 +183,7 @@ export function createProduct(screen: ProductState, { scope, frame, service, err
         frame.go(scope.couponsRedirectionPath);
       } else if (isWebAddress(row.url)) {
         const value = productTrackingValue(storage.getItem('QLCardNum') ?? '', clock.now(), row.store, scope.productId);
-        platform.browser.openSystem(withTrackingValue(row.url, value));
+        platform.browser.openSystem(withCardValue(row.url, value));
       } else {
         ignoredAddress();
       }
