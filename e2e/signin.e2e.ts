@@ -107,3 +107,27 @@ test('Enter pressed again while a sign-in or a PIN recovery runs sends nothing m
   await expect(page).toHaveURL(/strong-login$/);
   expect(sent.recovery).toBe(1);
 });
+
+for (const size of [{ width: 320, height: 568 }, { width: 412, height: 915 }]) {
+  test(`the weak sign-in field shows its whole placeholder at ${size.width} px, and keeps its height when typed into`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openRoute(page, '/weak-login');
+    const field = page.locator('#weakphonenumber');
+    const hint = page.locator('.field-hint');
+    await expect(hint).toHaveText((await field.getAttribute('placeholder')) ?? 'none');
+    const inside = await page.evaluate(() => {
+      const input = document.querySelector('#weakphonenumber')!.getBoundingClientRect();
+      const text = document.querySelector('.field-hint')!;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const r = range.getBoundingClientRect();
+      return r.left >= input.left && r.right <= input.right && r.top >= input.top && r.bottom <= input.bottom;
+    });
+    expect(inside).toBe(true);
+    const before = (await field.boundingBox())!.height;
+    await field.fill('9');
+    await expect(hint).toBeHidden();
+    expect((await field.boundingBox())!.height).toBe(before);
+    await shot(page, `weak-login-${size.width}`);
+  });
+}
