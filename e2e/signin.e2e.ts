@@ -1,4 +1,8 @@
 import { test, expect, openRoute, shot, HOME } from './fixtures';
+import { calendar } from '../server/demoCalendar';
+import { EXPIRY_DAYS } from '../server/members';
+
+const shownDay = (iso: string) => iso.split('-').reverse().join('-');
 
 // Each road uses its own demo member: the stand-in keeps sign-outs for the whole run.
 const RICH = { card: '9401100000000025', mobile: '9876500025', pin: '0123' };
@@ -21,12 +25,15 @@ test('a member signs in weakly, then strongly, sees balance and transactions, an
   await expect(page.locator('.points-block')).toContainText('Hi Vikram');
   await expect(page.locator('.points-block')).toContainText('1,234,567 Points');
   await expect(page.locator('.footer-cell').first()).toHaveText('MY ACCOUNT');
+  // the demo's dates count from the stand-in's start: the expiry lies ahead, the newest transaction behind
+  await expect(page.locator('.validity-line').nth(1)).toContainText(shownDay(EXPIRY_DAYS.rich));
   await shot(page, 'my-balance');
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('.side-entry', { hasText: 'MY TRANSACTIONS' }).click();
   await expect(page).toHaveURL(/my-transactions$/);
   await expect(page.locator('.transaction-row').nth(9)).toBeVisible();
+  await expect(page.locator('.transaction-row').first()).toContainText(shownDay(calendar.daysAgo(1)));
   await page.locator('.transaction-row').nth(2).click();
   await expect(page.locator('.transaction-detail')).toContainText('Transaction Number : ');
   await shot(page, 'my-transactions');

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { StandInState } from './state';
-import { BRANDS, OFFERS, picture, silence, type SeedBrand } from './pemberLake';
+import { BRANDS, OFFERS, RECEIPT_PERIOD_END, picture, silence, type SeedBrand } from './pemberLake';
 
 const WEB = '/pember_lake_web';
 const DATA = '/pember_lake/norrin_data';
@@ -75,7 +75,7 @@ export function registerPemberLakeApi(app: FastifyInstance, state: StandInState)
           receipt_upload: b.receipt_upload,
           reciept_amount: String(b.reciept_amount),
         },
-        0: { start_date: b.receipt_start_date, end_date: '2027-3-31' },
+        0: { start_date: b.receipt_start_date, end_date: RECEIPT_PERIOD_END },
       })),
       favorite_brand_id: liked.size ? String([...liked][0]) : '',
       referral_link: `https://offers.example/ref/${uid}`,
