@@ -137,16 +137,6 @@ export const OFFERS: readonly SeedOffer[] = [
   },
 ];
 
-/** A simple picture with a label, for logos and the service's images. */
-export function picture(label: string, colour: string, width = 160, height = 100): string {
-  const safe = label.replace(/[<>&"']/g, '');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="${width}" height="${height}" rx="10" fill="${colour}"/>` +
-    `<text x="50%" y="55%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(height / 5)}" font-weight="bold" fill="#fff">${safe}</text></svg>`
-  );
-}
-
 /** Silence as a WAV file: what the stand-in's video player plays. */
 export function silence(seconds: number): Buffer {
   const rate = 8000;
