@@ -175,7 +175,7 @@ const SEEDS: readonly Member[] = [
     profile: profile({ firstName: '', lastName: '', mobile: '9876500008', email: '', city: '', state: '', zip: '' }),
   }),
   member({
-    label: 'contact-centre member: told to call the contact centre; no transactions',
+    label: 'contact-centre member: the weak sign-in stops with "Please contact Call-Center.", its PIN is never asked',
     card: '9401100000000003',
     linkedMobile: '9876500003',
     pin: '1234',
