@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { brands } from './brands';
 import { listing } from './categoryApi';
 import { BRANDS } from './pemberLake';
 import { catalogue } from './searchCatalogue';
@@ -41,7 +42,15 @@ describe('the demo pictures agree with what they show', () => {
     }
   });
 
-  it('a brand\'s logo and banner draw its mark and write its name', async () => {
+  it('a partner brand\'s logo draws its mark and writes its name, not its initials', () => {
+    for (const b of brands) {
+      const svg = fileOf(b.imagePath);
+      expect(wordsIn(svg).join(' ').toLowerCase(), b.brandname).toBe(b.brandname.toLowerCase());
+      expect(svg, b.brandname).toMatch(/<path/);
+    }
+  });
+
+  it('a bill-upload brand\'s logo and banner draw its mark and write its name', async () => {
     for (const b of BRANDS) {
       for (const name of [b.brand_logo, b.image]) {
         const res = await app.inject({ url: `/pember_lake/norrin_data/${name}` });
