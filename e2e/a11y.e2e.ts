@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, shot, HOME } from './fixtures';
+import { test, expect, openRoute, shot, signInFromHome, HOME } from './fixtures';
 import { blockingFindings, focusRings, smallTargets } from './axe';
 import { appRoutes } from '../src/app/core/routes';
 
@@ -28,16 +28,6 @@ async function expectAccessibleScreen(page: Page) {
   await expect(page.locator('h1')).not.toBeEmpty();
 }
 
-async function signIn(page: Page) {
-  await openRoute(page);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('#weakphonenumber').fill(MEMBER.card);
-  await page.getByRole('button', { name: 'LOGIN' }).first().click();
-  await expect(page).toHaveURL(/strong-login$/);
-  await page.locator('[id="1"]').fill(MEMBER.pin);
-  await page.locator('form[name="loginForm"] button[type="submit"]').click();
-  await expect(page.locator('.points-block')).toBeVisible();
-}
 
 /** Opens a route inside the running app, keeping its sign-in. */
 async function go(page: Page, sub: string) {
@@ -54,7 +44,7 @@ test.describe('every screen is accessible', () => {
   }
 
   test('the account screens, signed in', async ({ page }) => {
-    await signIn(page);
+    await signInFromHome(page, MEMBER);
     for (const route of accountRoutes) {
       await go(page, route.sub);
       await expectAccessibleScreen(page);
@@ -124,7 +114,7 @@ test.describe('the frame is accessible in every state', () => {
   });
 
   test('signed in: the account menu, a transaction opened', async ({ page }) => {
-    await signIn(page);
+    await signInFromHome(page, MEMBER);
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('.side-menu .side-entry').first()).toBeVisible();
     await expectAccessible(page);

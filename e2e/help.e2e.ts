@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, HOME, HELP_PAGES } from './fixtures';
+import { test, expect, signInFromHome, HOME, HELP_PAGES } from './fixtures';
 
 // Each page's help is one full-screen picture drawn in screen pixels: what it rings
 // must sit on the control it names at every phone size, nothing it draws may leave
@@ -36,16 +36,6 @@ const overlap = (a: Box, b: Box) => a.left < b.right - 0.5 && b.left < a.right -
 const inside = (a: Box, b: Box, slack = 0.5) => a.left >= b.left - slack && a.right <= b.right + slack && a.top >= b.top - slack && a.bottom <= b.bottom + slack;
 const words = (s: string) => s.replace(/\s+/g, ' ').trim();
 
-async function signIn(page: Page) {
-  await openRoute(page);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('#weakphonenumber').fill(MEMBER.card);
-  await page.getByRole('button', { name: 'LOGIN' }).first().click();
-  await expect(page).toHaveURL(/strong-login$/);
-  await page.locator('[id="1"]').fill(MEMBER.pin);
-  await page.locator('form[name="loginForm"] button[type="submit"]').click();
-  await expect(page.locator('.points-block')).toBeVisible();
-}
 
 /** What the picture draws, in screen pixels, when it fills a screen of the page's size. */
 async function drawing(page: Page, name: string) {
@@ -72,7 +62,7 @@ for (const size of SIZES) {
   test(`every help picture fits a ${size.width} × ${size.height} screen`, async ({ page, context }) => {
     test.setTimeout(90_000);
     await page.setViewportSize(size);
-    await signIn(page);
+    await signInFromHome(page, MEMBER);
     const picture = await context.newPage();
     await picture.setViewportSize(size);
     const screen: Box = { left: 0, top: 0, right: size.width, bottom: size.height };
