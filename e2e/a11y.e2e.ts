@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, shot, HOME } from './fixtures';
-import { blockingFindings, smallTargets } from './axe';
+import { test, expect, openRoute, shot, signInFromHome, HOME } from './fixtures';
+import { blockingFindings, focusRings, smallTargets } from './axe';
 import { appRoutes } from '../src/app/core/routes';
 
 // Every screen of the route table is checked: a new screen joins by being in it.
 // The account screens are checked again signed in, where they show the member's data.
 const MEMBER = { card: '9401100000000001', pin: '1234' };
+/** Signs in weakly on the way to the bill upload; no other test plays its offers. */
+const UPLOADER = '9401100000000004';
 const accountRoutes = appRoutes.filter((r) => r.sub.startsWith('/my-balance'));
 
 async function settled(page: Page) {
@@ -26,16 +28,6 @@ async function expectAccessibleScreen(page: Page) {
   await expect(page.locator('h1')).not.toBeEmpty();
 }
 
-async function signIn(page: Page) {
-  await openRoute(page);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('#weakphonenumber').fill(MEMBER.card);
-  await page.getByRole('button', { name: 'LOGIN' }).first().click();
-  await expect(page).toHaveURL(/strong-login$/);
-  await page.locator('[id="1"]').fill(MEMBER.pin);
-  await page.locator('form[name="loginForm"] button[type="submit"]').click();
-  await expect(page.locator('.points-block')).toBeVisible();
-}
 
 /** Opens a route inside the running app, keeping its sign-in. */
 async function go(page: Page, sub: string) {
@@ -52,7 +44,7 @@ test.describe('every screen is accessible', () => {
   }
 
   test('the account screens, signed in', async ({ page }) => {
-    await signIn(page);
+    await signInFromHome(page, MEMBER);
     for (const route of accountRoutes) {
       await go(page, route.sub);
       await expectAccessibleScreen(page);
@@ -122,7 +114,7 @@ test.describe('the frame is accessible in every state', () => {
   });
 
   test('signed in: the account menu, a transaction opened', async ({ page }) => {
-    await signIn(page);
+    await signInFromHome(page, MEMBER);
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('.side-menu .side-entry').first()).toBeVisible();
     await expectAccessible(page);
@@ -130,5 +122,53 @@ test.describe('the frame is accessible in every state', () => {
     await page.locator('.transaction-row').first().click();
     await expect(page.locator('.transaction-detail')).toBeVisible();
     await expectAccessible(page);
+  });
+});
+
+test.describe('every control of the forms shows its focus when reached by Tab', () => {
+  /** Tabs through the page; every control reached in `form` shows a ring, and the ones named were reached. */
+  async function expectRings(page: Page, form: string, names: RegExp[]) {
+    const { reached, faults } = await focusRings(page, form);
+    expect(faults).toEqual([]);
+    for (const name of names) expect(reached.some((r) => name.test(r)), `${name} reached in ${reached.join(', ')}`).toBe(true);
+  }
+
+  test('sign-in: the number, the PIN and their buttons', async ({ page }) => {
+    await openRoute(page);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expectRings(page, 'form[name="weekLoginForm"]', [/#weakphonenumber/, /LOGIN/]);
+    await page.locator('#weakphonenumber').fill(MEMBER.card);
+    await page.getByRole('button', { name: 'LOGIN' }).first().click();
+    await expect(page).toHaveURL(/strong-login$/);
+    await expectRings(page, 'form[name="loginForm"]', [/input#1\b/, /button/]);
+  });
+
+  test('enrolment', async ({ page }) => {
+    await openRoute(page, '/member-enrollment');
+    await expectRings(page, 'form[name="checkEnrollForm"]', [/input/, /button/]);
+  });
+
+  test('search', async ({ page }) => {
+    await openRoute(page, '/search');
+    await expectRings(page, '.search-row', [/input/, /Search by voice/, /GO/]);
+  });
+
+  test('bill upload: the brands, an offer step and the receipt upload', async ({ page }) => {
+    await openRoute(page, '/MOLVERAN');
+    await page.locator('#weakphonenumber').fill(UPLOADER);
+    await page.getByRole('button', { name: 'LOGIN' }).first().click();
+    const screen = page.locator('[data-page="MOLVERAN"]');
+    await expect(screen.locator('.brand-card')).toHaveCount(3);
+    await expectRings(page, '[data-page="MOLVERAN"]', [/Kesar Sweets/]);
+    await screen.getByRole('button', { name: 'Kesar Sweets', exact: true }).click();
+    const popup = page.locator('.brand-popup');
+    await popup.getByRole('button', { name: 'learn a fact' }).click();
+    await popup.getByRole('button', { name: 'next' }).click({ timeout: 8000 });
+    await expectRings(page, '.brand-popup', [/finish/]);
+    await popup.getByLabel('Rasgulla').check();
+    await popup.getByRole('button', { name: 'finish' }).click();
+    await popup.getByRole('button', { name: 'Upload receipt' }).click();
+    await expect(popup.getByRole('button', { name: 'Browse Receipt' })).toBeVisible();
+    await expectRings(page, '.brand-popup', [/Browse Receipt/]);
   });
 });

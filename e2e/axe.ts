@@ -65,3 +65,64 @@ export function smallTargets(page: Page): Promise<string[]> {
     return small;
   }, TOUCH);
 }
+
+/** The least contrast that a focus ring keeps with what surrounds it. */
+export const FOCUS_CONTRAST = 3;
+
+/**
+ * Tabs through the page from its start, `tabs` times, and looks at each control
+ * reached inside `within`: it must match `:focus-visible` and show a ring (an
+ * outline, or a spread shadow) of at least 2 px whose colour stands out at least
+ * 3:1 from the first opaque background behind the control. Returns the controls
+ * reached and one line for each that fails.
+ */
+export async function focusRings(page: Page, within: string, tabs = 40): Promise<{ reached: string[]; faults: string[] }> {
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    window.getSelection()?.removeAllRanges();
+  });
+  const reached: string[] = [];
+  const faults: string[] = [];
+  for (let i = 0; i < tabs; i++) {
+    await page.keyboard.press('Tab');
+    const seen = await page.evaluate(
+      ([sel, least]) => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body || !el.closest(sel)) return null;
+        const name = `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}.${[...el.classList].join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24)}"`;
+        const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+        const lum = (c: string) => {
+          const [r, g, b] = rgba(c).slice(0, 3).map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+        };
+        const ratio = (a: string, b: string) => {
+          const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+          return (hi! + 0.05) / (lo! + 0.05);
+        };
+        let behind = 'rgb(255, 255, 255)';
+        for (let p = el.parentElement; p; p = p.parentElement) {
+          const bg = getComputedStyle(p).backgroundColor;
+          const alpha = rgba(bg)[3] ?? 1;
+          if (alpha >= 0.99 && !/transparent/.test(bg)) {
+            behind = bg;
+            break;
+          }
+        }
+        const style = getComputedStyle(el);
+        const rings: string[] = [];
+        if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) rings.push(style.outlineColor);
+        for (const m of style.boxShadow.matchAll(/(rgba?\([^)]*\))[^,]*?(-?[\d.]+)px\s+(-?[\d.]+)px\s+(-?[\d.]+)px\s+(-?[\d.]+)px/g)) {
+          if (parseFloat(m[5]!) >= 2 && (rgba(m[1]!)[3] ?? 1) >= 0.99) rings.push(m[1]!);
+        }
+        const best = Math.max(0, ...rings.map((c) => ratio(c, behind)));
+        const fault = !el.matches(':focus-visible') ? 'no :focus-visible' : best < least ? `ring ${rings.join(' / ') || 'none'} on ${behind}: ${best.toFixed(2)}:1` : '';
+        return { name, fault };
+      },
+      [within, FOCUS_CONTRAST] as const,
+    );
+    if (!seen) continue;
+    if (!reached.includes(seen.name)) reached.push(seen.name);
+    if (seen.fault) faults.push(`${seen.name}: ${seen.fault}`);
+  }
+  return { reached, faults: [...new Set(faults)] };
+}

@@ -18,7 +18,7 @@ test('a category lists its pages as the member scrolls and narrows to a brand an
   expect(await smallTargets(page)).toEqual([]);
   await page.getByRole('dialog', { name: 'Brands' }).getByRole('button', { name: 'Lumen' }).click();
   await expect(page.getByText('18 of 18 Products')).toBeVisible();
-  await expect(page.locator('.result-cell').first()).toContainText('Lumen Product');
+  await expect(page.locator('.result-cell').first()).toContainText(/Lumen \d+ inch .*TV/);
 
   await page.getByRole('button', { name: 'Refine by facets' }).click();
   const facets = page.getByRole('dialog', { name: 'Facets' });

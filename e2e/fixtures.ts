@@ -25,6 +25,18 @@ export async function openRoute(page: Page, sub = '', opts: { seen?: string[]; s
   await expect(page.locator('footer.bar-footer')).toBeVisible();
 }
 
+/** Signs in from the home screen's LOGIN: the number alone (weak), then with the PIN (strong). */
+export async function signInFromHome(page: Page, member: { card: string; pin: string }) {
+  await openRoute(page);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.locator('#weakphonenumber').fill(member.card);
+  await page.getByRole('button', { name: 'LOGIN' }).first().click();
+  await expect(page).toHaveURL(/strong-login$/);
+  await page.locator('[id="1"]').fill(member.pin);
+  await page.locator('form[name="loginForm"] button[type="submit"]').click();
+  await expect(page.locator('.points-block')).toBeVisible();
+}
+
 export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }

@@ -42,6 +42,8 @@ test('a tile that needs a weak sign-in leads through it to its target', async ({
   const coupons = page.locator('[data-page="coupons"]');
   // the first banner's heading is one blank: the strip shows without visible text
   await expect(coupons.locator('.quendle-carousel .heading-strip')).toHaveCount(1);
+  // drawn as a slim rule, not an empty band above the banner
+  expect((await coupons.locator('.quendle-carousel .heading-strip').boundingBox())?.height).toBeLessThanOrEqual(6);
   await expect(coupons.locator('.quendle-grid').nth(1).locator('.heading-strip')).toHaveText('Nimbal Shop offers');
   await expect(coupons.locator('.grid-tile')).toHaveCount(8);
   await shot(page, 'coupons-after-weak-login');

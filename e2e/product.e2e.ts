@@ -1,4 +1,6 @@
 import { test, expect, openRoute, shot, HOME } from './fixtures';
+import { shownCouponDate } from '../server/demoCalendar';
+import { COUPON_DAYS } from '../server/productCatalogue';
 
 const SO = `${HOME}/shop-online`;
 const PLAIN_MOBILE = '9876500001';
@@ -49,7 +51,7 @@ test('a row with coupons leads through the weak sign-in to the coupons; a coupon
   const store = page.getByRole('list', { name: 'Store coupons' });
   await expect(store.getByRole('listitem')).toHaveCount(2);
   await expect(store.getByRole('button', { name: 'Copy Code & Shop Now' })).toHaveCount(3);
-  await expect(store.getByText('Valid till 31-Dec-2026')).toBeVisible();
+  await expect(store.getByText(`Valid till ${shownCouponDate(COUPON_DAYS.product)}`)).toBeVisible();
   const programme = page.getByRole('list', { name: 'QUENDLE coupons' });
   await expect(programme.getByRole('article')).toHaveCount(5);
   await expect(programme.getByRole('button', { name: 'VIEW OFFER' })).toBeVisible();

@@ -1,4 +1,8 @@
 import { test, expect, openRoute, shot, HOME } from './fixtures';
+import { calendar } from '../server/demoCalendar';
+import { EXPIRY_DAYS } from '../server/members';
+
+const shownDay = (iso: string) => iso.split('-').reverse().join('-');
 
 // Each road uses its own demo member: the stand-in keeps sign-outs for the whole run.
 const RICH = { card: '9401100000000025', mobile: '9876500025', pin: '0123' };
@@ -21,12 +25,15 @@ test('a member signs in weakly, then strongly, sees balance and transactions, an
   await expect(page.locator('.points-block')).toContainText('Hi Vikram');
   await expect(page.locator('.points-block')).toContainText('1,234,567 Points');
   await expect(page.locator('.footer-cell').first()).toHaveText('MY ACCOUNT');
+  // the demo's dates count from the stand-in's start: the expiry lies ahead, the newest transaction behind
+  await expect(page.locator('.validity-line').nth(1)).toContainText(shownDay(EXPIRY_DAYS.rich));
   await shot(page, 'my-balance');
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('.side-entry', { hasText: 'MY TRANSACTIONS' }).click();
   await expect(page).toHaveURL(/my-transactions$/);
   await expect(page.locator('.transaction-row').nth(9)).toBeVisible();
+  await expect(page.locator('.transaction-row').first()).toContainText(shownDay(calendar.daysAgo(1)));
   await page.locator('.transaction-row').nth(2).click();
   await expect(page.locator('.transaction-detail')).toContainText('Transaction Number : ');
   await shot(page, 'my-transactions');
@@ -127,3 +134,27 @@ test('five wrong PINs in a row block the membership for a while, with a message 
   await page.locator('form[name="loginForm"] button[type="submit"]').click();
   await expect(popup).toContainText('Entry blocked for now, come back in a while.');
 });
+
+for (const size of [{ width: 320, height: 568 }, { width: 412, height: 915 }]) {
+  test(`the weak sign-in field shows its whole placeholder at ${size.width} px, and keeps its height when typed into`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openRoute(page, '/weak-login');
+    const field = page.locator('#weakphonenumber');
+    const hint = page.locator('.field-hint');
+    await expect(hint).toHaveText((await field.getAttribute('placeholder')) ?? 'none');
+    const inside = await page.evaluate(() => {
+      const input = document.querySelector('#weakphonenumber')!.getBoundingClientRect();
+      const text = document.querySelector('.field-hint')!;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const r = range.getBoundingClientRect();
+      return r.left >= input.left && r.right <= input.right && r.top >= input.top && r.bottom <= input.bottom;
+    });
+    expect(inside).toBe(true);
+    const before = (await field.boundingBox())!.height;
+    await field.fill('9');
+    await expect(hint).toBeHidden();
+    expect((await field.boundingBox())!.height).toBe(before);
+    await shot(page, `weak-login-${size.width}`);
+  });
+}

@@ -20,6 +20,13 @@ test('the store locator shows nearby branches, a card with coupons, activation, 
   await expect(screen.locator('.radius-number')).toHaveText('5');
   await expect(screen.locator('.partner-entry')).toHaveCount(4);
   await expect(screen.locator('.partner-image').first()).toBeVisible();
+  // the strip does not fit a phone's width: its edge says that more entries wait, until scrolled there
+  const scroller = screen.locator('.partner-scroller');
+  await expect(scroller).toHaveClass(/more-after/);
+  await scroller.locator('.partner-entries').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(scroller).toHaveClass(/more-before/);
+  await expect(scroller).not.toHaveClass(/more-after/);
+  await scroller.locator('.partner-entries').evaluate((el) => el.scrollTo({ left: 0 }));
   await shot(page, 'store-locator');
 
   // the nearest Nimbal branch, with a coupon to activate

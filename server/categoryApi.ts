@@ -8,6 +8,26 @@ import { fieldsOf } from './fields';
  * not narrow it. The brand "Ashwood" has no products, for the empty listing.
  */
 const BRANDS = ['Nimbus', 'Lumen', 'Snapwell', 'Stride', 'Ashwood'] as const;
+
+/** What each brand makes: two kinds each, named as their pictures show them. */
+const KINDS: Record<string, ReadonlyArray<{ img: string; title: (n: number) => string }>> = {
+  Nimbus: [
+    { img: 'P1001', title: (n) => `Nimbus N${n} Smart Phone ${[64, 128, 256][n % 3]} GB` },
+    { img: 'P1002', title: (n) => `Nimbus N${n} Plus Smart Phone 128 GB` },
+  ],
+  Lumen: [
+    { img: 'P2001', title: (n) => `Lumen ${[40, 43, 50][n % 3]} inch LED TV L${n}` },
+    { img: 'P2002', title: (n) => `Lumen 55 inch 4K TV L${n}` },
+  ],
+  Snapwell: [
+    { img: 'P3001', title: (n) => `Snapwell ${[16, 20, 24][n % 3]} MP Camera S${n}` },
+    { img: 'P3002', title: (n) => `Snapwell Action Camera S${n}` },
+  ],
+  Stride: [
+    { img: 'P5001', title: (n) => `Stride Running Shoes R${n}` },
+    { img: 'P5002', title: (n) => `Stride Walking Shoes W${n}` },
+  ],
+};
 const COLOURS = ['Black', 'Blue', 'Other'];
 const PRICE_RANGES = ['0-1000', '1000-5000', '5000-20000'];
 
@@ -26,13 +46,14 @@ interface ListingProduct {
 
 export const listing: readonly ListingProduct[] = Array.from({ length: 70 }, (_, i) => {
   const brand = BRANDS[i % 4]!;
+  const kind = KINDS[brand]![Math.floor(i / 4) % 2]!;
   const list = 500 + ((i * 737) % 19000);
   const final = i % 9 === 0 ? list : Math.round(list * (0.6 + ((i * 13) % 35) / 100));
   return {
     id: `C${String(i + 1).padStart(3, '0')}`,
     url: `https://www.voltbay.example/c/${i + 1}`,
-    title: `${brand} Product ${i + 1}`,
-    img: `/content/dam/quendle/products/${['P1001', 'P2001', 'P3001', 'P5001'][i % 4]}.svg`,
+    title: kind.title(i + 1),
+    img: `/content/dam/quendle/products/${kind.img}.svg`,
     origPrice: String(list),
     finalPrice: String(final),
     numTotalStores: String(i % 7),

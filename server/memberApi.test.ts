@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { FAULTS } from './memberApi';
+import { EXPIRY_DAYS } from './members';
 
 const U = '/quendle/secure/userops.html';
 const WEAK = `${U}/auth/desktop/wtk/login`;
@@ -198,7 +199,7 @@ describe('member data', () => {
         'types.TotalPointsAmount': 12345.6,
         'types.BlockedPointsAmount': 250,
         'types.AvailablePointsAmount': 12095.6,
-        'types.ExpiryAnnouncement': { 'types.PointsToExpireAmount': 500, 'types.NextExpiryDate': '2026-03-31T00:00:00+05:30' },
+        'types.ExpiryAnnouncement': { 'types.PointsToExpireAmount': 500, 'types.NextExpiryDate': `${EXPIRY_DAYS.plain}T00:00:00+05:30` },
       },
     });
     const other = await answer(BALANCE, { token: await strongToken('9401100000000003') });

@@ -1,4 +1,5 @@
-/** Seeded demo members of the stand-in back end; every run starts from the same data. */
+/** Seeded demo members of the stand-in back end; every run starts from the same data, dated from its start day. */
+import { calendar, indiaMidnight } from './demoCalendar';
 
 export type MembershipStatus = 'active' | 'blocked' | 'temporarilyBlocked' | 'cancelled';
 
@@ -65,16 +66,18 @@ export interface Member {
 const NO_FLAGS: MemberFlags = { isDummyUser: false, showContactCenter: false, forcePasswordUpdate: false, forceProfileUpdate: false };
 
 /** Dates as the programme's server writes them: midnight in India. */
-const day = (iso: string) => `${iso}T00:00:00+05:30`;
+const day = indiaMidnight;
+
+/** When each member's next points expire: the end of a month ahead of the start day. */
+export const EXPIRY_DAYS = { plain: calendar.monthEnd(3), rich: calendar.monthEnd(1), forcedPin: calendar.monthEnd(2) } as const;
 
 const PARTNERS = ['Kesar Mart', 'Meridian Fuels', 'Nimbu Cafe', 'Skyline Air', 'Tara Books', 'QUENDLE Rewards'];
 
-/** `count` transactions, newest first, two days apart; every fourth has only an entry date. */
+/** `count` transactions, newest first, from the day before the start day back, two days apart; every fourth has only an entry date. */
 function transactions(count: number, receiptBase: number): Transaction[] {
   const out: Transaction[] = [];
-  const start = Date.UTC(2025, 5, 30);
   for (let i = 0; i < count; i++) {
-    const date = day(new Date(start - i * 2 * 86_400_000).toISOString().slice(0, 10));
+    const date = day(calendar.daysAgo(1 + i * 2));
     const redeem = i % 5 === 4;
     const partner = PARTNERS[i % PARTNERS.length]!;
     out.push({
@@ -117,7 +120,7 @@ const SEEDS: readonly Member[] = [
     pin: '1234',
     partnerId: 'plk-10001',
     coupons: 3,
-    balance: { total: 12345.6, blocked: 250, available: 12095.6, expiry: { amount: 500, date: day('2026-03-31') } },
+    balance: { total: 12345.6, blocked: 250, available: 12095.6, expiry: { amount: 500, date: day(EXPIRY_DAYS.plain) } },
     profile: profile({
       salutation: 'Ms',
       firstName: 'Asha',
@@ -139,7 +142,7 @@ const SEEDS: readonly Member[] = [
     pin: '0123',
     partnerId: 'plk-10025',
     coupons: 12,
-    balance: { total: 1234567, blocked: 1200.5, available: 1233366.5, expiry: { amount: 2500, date: day('2025-12-31') } },
+    balance: { total: 1234567, blocked: 1200.5, available: 1233366.5, expiry: { amount: 2500, date: day(EXPIRY_DAYS.rich) } },
     profile: profile({
       salutation: 'Dr',
       firstName: 'Vikram',
@@ -172,7 +175,7 @@ const SEEDS: readonly Member[] = [
     profile: profile({ firstName: '', lastName: '', mobile: '9876500008', email: '', city: '', state: '', zip: '' }),
   }),
   member({
-    label: 'contact-centre member: told to call the contact centre; no transactions',
+    label: 'contact-centre member: the weak sign-in stops with "Please contact Call-Center.", its PIN is never asked',
     card: '9401100000000003',
     linkedMobile: '9876500003',
     pin: '1234',
@@ -187,7 +190,7 @@ const SEEDS: readonly Member[] = [
     pin: '1234',
     partnerId: 'plk-10004',
     flags: { ...NO_FLAGS, forcePasswordUpdate: true },
-    balance: { total: 640, blocked: 40, available: 600, expiry: { amount: 100, date: day('2026-01-31') } },
+    balance: { total: 640, blocked: 40, available: 600, expiry: { amount: 100, date: day(EXPIRY_DAYS.forcedPin) } },
     profile: profile({ firstName: 'Karan', lastName: 'Mehta', mobile: '9876500004', city: 'Ahmedabad', state: 'Gujarat', zip: '380001' }),
     transactions: transactions(2, 90001),
   }),

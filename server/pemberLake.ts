@@ -1,4 +1,8 @@
 /** Seeded brands, offers and steps of the stand-in for the outside offer service. */
+import { calendar, serviceDate } from './demoCalendar';
+
+/** The receipt periods run from a day behind the start day to a month's end ahead of it. */
+export const RECEIPT_PERIOD_END = serviceDate(calendar.monthEnd(3));
 
 export interface SeedBrand {
   id: number;
@@ -47,7 +51,7 @@ export const BRANDS: readonly SeedBrand[] = [
     reciept_amount: 50,
     brand_description: '<p>Fresh groceries <b>delivered</b> across the city.</p>',
     min_offers: 2,
-    receipt_start_date: '2026-12-1',
+    receipt_start_date: serviceDate(calendar.daysAgo(30)),
     image: 'saffron-grocers-wide.svg',
     colour: '#b45309',
     offers: [1101, 1102, 1103, 1104],
@@ -61,7 +65,7 @@ export const BRANDS: readonly SeedBrand[] = [
     reciept_amount: 30,
     brand_description: 'Sweets made the old way, every morning.',
     min_offers: 1,
-    receipt_start_date: '2026-11-15',
+    receipt_start_date: serviceDate(calendar.daysAgo(45)),
     image: 'kesar-sweets-wide.svg',
     colour: '#be123c',
     offers: [1201, 1202],
@@ -75,7 +79,7 @@ export const BRANDS: readonly SeedBrand[] = [
     reciept_amount: 0,
     brand_description: 'Phones and plans, with points on every recharge.',
     min_offers: 1,
-    receipt_start_date: '2026-12-1',
+    receipt_start_date: serviceDate(calendar.daysAgo(30)),
     image: 'tarang-mobiles-wide.svg',
     colour: '#1d4ed8',
     offers: [1301],
@@ -132,16 +136,6 @@ export const OFFERS: readonly SeedOffer[] = [
     ],
   },
 ];
-
-/** A simple picture with a label, for logos and the service's images. */
-export function picture(label: string, colour: string, width = 160, height = 100): string {
-  const safe = label.replace(/[<>&"']/g, '');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="${width}" height="${height}" rx="10" fill="${colour}"/>` +
-    `<text x="50%" y="55%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(height / 5)}" font-weight="bold" fill="#fff">${safe}</text></svg>`
-  );
-}
 
 /** Silence as a WAV file: what the stand-in's video player plays. */
 export function silence(seconds: number): Buffer {

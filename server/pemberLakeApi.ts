@@ -2,7 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { StandInState } from './state';
-import { BRANDS, OFFERS, picture, silence, type SeedBrand } from './pemberLake';
+import { BRANDS, OFFERS, RECEIPT_PERIOD_END, silence, type SeedBrand } from './pemberLake';
+import { PDF_PAGE, SERVICE_LOGO, SHARE_BUTTON, brandPicture, stepIcon } from './servicePictures';
 
 const WEB = '/pember_lake_web';
 const DATA = '/pember_lake/norrin_data';
@@ -35,14 +36,6 @@ function sessionOf(req: FastifyRequest): string {
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
 const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {});
 
-const ICONS: Record<string, [string, string]> = {
-  'actions/video_45_p.png': ['Play', '#7c3aed'],
-  'actions/poll_45_p.png': ['Poll', '#0369a1'],
-  'actions/article_45_p.png': ['Fact', '#047857'],
-  'actions/fb_45_p.png': ['Like', '#1e40af'],
-  'actions/question_45_p.png': ['Q&A', '#9d174d'],
-  'actions/quiz_45_p.png': ['Quiz', '#b45309'],
-};
 const TICK =
   '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="#15803d"/><path d="M8 15l5 5 9-10" stroke="#fff" stroke-width="3" fill="none"/></svg>';
 const LOADER =
@@ -95,7 +88,7 @@ export function registerPemberLakeApi(app: FastifyInstance, state: StandInState)
           receipt_upload: b.receipt_upload,
           reciept_amount: String(b.reciept_amount),
         },
-        0: { start_date: b.receipt_start_date, end_date: '2027-3-31' },
+        0: { start_date: b.receipt_start_date, end_date: RECEIPT_PERIOD_END },
       })),
       favorite_brand_id: likes.size ? String([...likes][0]) : '',
       referral_link: `https://offers.example/ref/${uid}`,
@@ -210,20 +203,21 @@ export function registerPemberLakeApi(app: FastifyInstance, state: StandInState)
   // Pictures and the video player's files.
   app.get<{ Params: { '*': string } }>(`${WEB}/app/webroot/img/*`, async (req, reply) => {
     const name = req.params['*'];
-    if (name === 'molveran_logo.png') return svg(reply, picture('MOLVERAN', '#0f766e', 240, 60));
+    if (name === 'molveran_logo.png') return svg(reply, SERVICE_LOGO);
     if (name === 'product_tick_30.png') return svg(reply, TICK);
-    if (name === 'fb-share.png') return svg(reply, picture('Share', '#1e40af', 200, 60));
+    if (name === 'fb-share.png') return svg(reply, SHARE_BUTTON);
     if (name === 'loader01.gif') return svg(reply, LOADER);
-    if (name === 'pdf.png') return svg(reply, picture('PDF', '#b91c1c', 120, 150));
-    const icon = ICONS[name];
-    if (icon) return svg(reply, picture(icon[0], icon[1], 45, 45));
+    if (name === 'pdf.png') return svg(reply, PDF_PAGE);
+    const icon = /^actions\/(\w+)_45_p\.png$/.exec(name);
+    const drawn = icon ? stepIcon(icon[1]!) : undefined;
+    if (drawn) return svg(reply, drawn);
     return reply.code(404).send('not found');
   });
   app.get<{ Params: { name: string } }>(`${DATA}/:name`, async (req, reply) => {
     const brand = BRANDS.find((b) => b.brand_logo === req.params.name || b.image === req.params.name);
     if (!brand) return reply.code(404).send('not found');
     const wide = brand.image === req.params.name;
-    return svg(reply, picture(brand.brand_name, brand.colour, wide ? 320 : 160, wide ? 120 : 100));
+    return svg(reply, brandPicture(brand, wide));
   });
   app.get(`${WEB}/app/webroot/video/:id`, async (_req, reply) => reply.type('audio/wav').send(silence(2)));
 }

@@ -4,8 +4,12 @@
  * programme's coupons of those partners. Store logos live in
  * server/assets/stores; addresses are made whole with the origin the app asked.
  */
+import { calendar, indiaDayEnd, indiaDayEndMs, slashDate } from './demoCalendar';
 import { catalogue, imageOf } from './searchCatalogue';
 import { productLists, type SeedProduct } from './shop';
+
+/** The last day of the partner coupons, each ahead of the start day; the tests read them here. */
+export const COUPON_DAYS = { product: calendar.monthEnd(1), delivery: calendar.monthEnd(2), dealOfTheDay: calendar.daysAhead(14) } as const;
 
 /** Stands for the member's tracking value until the app fills it in. */
 const TOKEN = 'DGZXLXB594';
@@ -73,9 +77,9 @@ export function productDetails(p: DemoProduct, origin: string) {
     couponsinfo: {
       coupons: {
         'Nimbal Shop': [
-          { couponTitle: 'Extra 5% off on this product', couponCode: 'NIMBAL5', expiredAt: '2026-12-31T18:29:59Z', landing_url: `https://www.nimbalshop.example/p/${p.id}?ref=${TOKEN}` },
-          { couponTitle: 'Free delivery on prepaid orders', couponCode: 'FREESHIP', expiredAt: '2026-09-30T23:59:59+05:30', landing_url: 'https://www.nimbalshop.example/delivery' },
-          { couponTitle: 'Deal of the day: price already cut', couponCode: '', expiredAt: '2026-07-15', landing_url: 'https://www.nimbalshop.example/deals' },
+          { couponTitle: 'Extra 5% off on this product', couponCode: 'NIMBAL5', expiredAt: indiaDayEnd(COUPON_DAYS.product), landing_url: `https://www.nimbalshop.example/p/${p.id}?ref=${TOKEN}` },
+          { couponTitle: 'Free delivery on prepaid orders', couponCode: 'FREESHIP', expiredAt: `${COUPON_DAYS.delivery}T23:59:59+05:30`, landing_url: 'https://www.nimbalshop.example/delivery' },
+          { couponTitle: 'Deal of the day: price already cut', couponCode: '', expiredAt: COUPON_DAYS.dealOfTheDay, landing_url: 'https://www.nimbalshop.example/deals' },
         ],
         // Listed but empty: the row still leads to the coupons screen.
         'Zerin Electronics': [],
@@ -119,26 +123,26 @@ export interface SeedProgrammeCoupon {
 export const PROGRAMME_COUPONS: readonly SeedProgrammeCoupon[] = [
   {
     id: 'PC-NIMBAL-500', partnerName: 'Nimbal Shop', partner: 'NIMBAL', slug: 'nimbalshop', headline: '500 bonus points', subline: 'on online orders above Rs 5,000',
-    status: '1', validTo: '2026-09-30T18:29:59.000Z', onlineShopUrl: 'https://www.nimbalshop.example/offers?icid=app_coupon_500', special: true,
+    status: '1', validTo: new Date(indiaDayEndMs(calendar.monthEnd(2))).toISOString(), onlineShopUrl: 'https://www.nimbalshop.example/offers?icid=app_coupon_500', special: true,
   },
   {
     id: 'PC-NIMBAL-250', partnerName: 'Nimbal Shop', partner: 'NIMBAL', slug: 'nimbalshop', headline: 'Rs 250 off in store', subline: 'at any Nimbal Shop branch',
-    status: '1', validTo: Date.UTC(2026, 11, 31, 18, 29, 59),
+    status: '1', validTo: indiaDayEndMs(calendar.monthEnd(3)),
   },
   {
     id: 'PC-NIMBAL-VIP', partnerName: 'NIMBAL SHOP', partner: 'NIMBAL', slug: 'nimbalshop', headline: 'Members day: 3X points', subline: 'for members signed in with their PIN',
-    status: '1', validTo: '2026-08-15', strongOnly: true,
+    status: '1', validTo: calendar.monthEnd(1), strongOnly: true,
   },
   {
     id: 'PC-NIMBAL-APP', partnerName: 'Nimbal Shop', partner: 'NIMBAL', slug: 'nimbalshop', headline: '2X points in the app', subline: 'already yours',
-    status: '2', validTo: '31/03/2027', onlineShopUrl: 'https://www.nimbalshop.example/app-offers', buttonText: 'VIEW OFFER',
+    status: '2', validTo: slashDate(calendar.monthEnd(6)), onlineShopUrl: 'https://www.nimbalshop.example/app-offers', buttonText: 'VIEW OFFER',
   },
   {
     id: 'PC-NIMBAL-USED', partnerName: 'Nimbal Shop', partner: 'NIMBAL', slug: 'nimbalshop', headline: 'Welcome coupon', subline: 'redeemed',
-    status: '3', validTo: '2025-12-31T18:29:59Z',
+    status: '3', validTo: indiaDayEnd(calendar.daysAgo(20)),
   },
   {
     id: 'PC-ZERIN-10', partnerName: 'Zerin Electronics', partner: 'ZERIN', slug: 'zerin', headline: '10% back in points', subline: 'on audio and wearables',
-    status: '1', validTo: '2026-10-31T18:29:59Z', message: 'Your coupon will be active within an hour',
+    status: '1', validTo: indiaDayEnd(calendar.monthEnd(4)), message: 'Your coupon will be active within an hour',
   },
 ];

@@ -15,7 +15,7 @@ import { createAppRouter } from './core/router';
 import { useAppScope } from './core/scope';
 import { APP_CONTEXT, type AppContext } from './core/services';
 import { appStore, type KeyValueStore } from './core/storage';
-import { screenRegistry } from './core/screens';
+import { screenRegistry } from './screens';
 import { createCache } from './core/cache';
 import { restoreFooterOnRouteChange } from './core/input';
 import { carouselLastItem, dynamic, focusMe, imageonload } from './core/components/directives';

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const root = join(import.meta.dirname, '../..');
@@ -16,9 +16,21 @@ function valueImports(file: string): string[] {
   return [...text.matchAll(/^import\s+(?!type\s)[^;]*?from\s+'([^']+)'/gms)].map((m) => m[1]!);
 }
 
+/** Modules loaded when first needed: `import('...')`. */
+function lazyImports(file: string): string[] {
+  return [...readFileSync(join(root, file), 'utf8').matchAll(/\bimport\(\s*'([^']+)'\s*\)/g)].map((m) => m[1]!);
+}
+
+/** The layers built on top of core: the frame, the screens' families and the composition root's own modules. */
+function aboveCore(file: string, specifier: string): boolean {
+  if (!specifier.startsWith('.')) return false;
+  const target = relative(root, join(root, dirname(file), specifier));
+  return !target.startsWith('src/app/core/') && !target.startsWith('src/app/platform/');
+}
+
 describe('module layering', () => {
-  it('core loads nothing from the navigation frame; the composition root sits above core', () => {
-    const offenders = sources('src/app/core').filter((f) => valueImports(f).some((s) => s.includes('/navigation/')));
+  it('core loads nothing from the frame or the screens, now or later; the composition root sits above core and names the screens', () => {
+    const offenders = sources('src/app/core').filter((f) => [...valueImports(f), ...lazyImports(f)].some((s) => aboveCore(f, s)));
     expect(offenders).toEqual([]);
   });
 

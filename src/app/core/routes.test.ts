@@ -3,7 +3,7 @@ import { createMemoryHistory } from 'vue-router';
 import { defineComponent, h } from 'vue';
 import { appRoutes, cqAppControllers, findRoute, HOME_ROUTE } from './routes';
 import { createAppRouter } from './router';
-import { screenRegistry } from './screens';
+import { screenRegistry } from '../screens';
 
 describe('route table', () => {
   it('has 40 routes whose controller names are the paths without "/" and "-"', () => {

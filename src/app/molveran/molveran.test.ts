@@ -412,11 +412,11 @@ describe('receipt upload', () => {
 
   it('shows a chooser failure in an alert and only logs a camera failure', async () => {
     const s = await openUpload();
-    s.t.fake.chooserQueue.push({ error: 'No file chosen' });
+    s.t.fake.chooserQueue.push({ error: 'No receipt was chosen.' });
     s.t.fake.cameraQueue.push({ error: 'Camera busy' });
     await s.ops.browse_receipt();
     await s.ops.onDeviceReady();
-    expect(s.t.fake.alerts.map((a) => a.message)).toEqual(['No file chosen']);
+    expect(s.t.fake.alerts.map((a) => a.message)).toEqual(['No receipt was chosen.']);
     expect(console.info).toHaveBeenCalledWith('Failed because: Camera busy');
   });
 

@@ -35,8 +35,12 @@ export const UPLOAD_TIMEOUT_MS = 60000;
 
 type PickerDocument = Pick<Document, 'createElement' | 'body'>;
 
-/** One file through a file input: resolves with the chosen file, rejects when the choice is cancelled. */
-export function pickWithInput(doc: PickerDocument, opts: { accept: string; capture?: string }): Promise<File> {
+/** What the web's chooser says when the member closes it without a receipt: the screen shows it as the chooser's message. */
+export const NO_RECEIPT_CHOSEN = 'No receipt was chosen.';
+export const NO_RECEIPT_PHOTO = 'No photo of a receipt was taken.';
+
+/** One file through a file input: resolves with the chosen file, rejects with `cancelled` when the choice is cancelled. */
+export function pickWithInput(doc: PickerDocument, opts: { accept: string; capture?: string; cancelled: string }): Promise<File> {
   return new Promise((resolve, reject) => {
     const input = doc.createElement('input');
     input.type = 'file';
@@ -49,11 +53,11 @@ export function pickWithInput(doc: PickerDocument, opts: { accept: string; captu
       const file = input.files?.[0];
       done();
       if (file) resolve(file);
-      else reject(new Error('No file chosen'));
+      else reject(new Error(opts.cancelled));
     });
     input.addEventListener('cancel', () => {
       done();
-      reject(new Error('No file chosen'));
+      reject(new Error(opts.cancelled));
     });
     doc.body.appendChild(input);
     input.click();
@@ -71,7 +75,7 @@ export function createInputFileChooser(doc: PickerDocument | undefined = globalT
   return {
     async choose() {
       if (!doc) throw new Error('No file chooser');
-      return picked(await pickWithInput(doc, { accept: RECEIPT_KINDS }));
+      return picked(await pickWithInput(doc, { accept: RECEIPT_KINDS, cancelled: NO_RECEIPT_CHOSEN }));
     },
   };
 }
@@ -81,7 +85,7 @@ export function createInputCamera(doc: PickerDocument | undefined = globalThis.d
   return {
     async takePicture(): Promise<PickedFile> {
       if (!doc) throw new Error('No camera');
-      return picked(await pickWithInput(doc, { accept: 'image/*', capture: 'environment' }));
+      return picked(await pickWithInput(doc, { accept: 'image/*', capture: 'environment', cancelled: NO_RECEIPT_PHOTO }));
     },
   };
 }

@@ -52,7 +52,8 @@ describe('file chooser, share and video adapters', () => {
     expect(await chosen).toMatchObject({ path: 'receipt.JPG', previewUrl: 'blob:chosen' });
     const cancelled = chooser.choose();
     document.querySelector('input[data-picker="file"]')!.dispatchEvent(new Event('cancel'));
-    await expect(cancelled).rejects.toThrow('No file chosen');
+    // the chooser's message for a cancel says plainly what happened, not a fault
+    await expect(cancelled).rejects.toThrow('No receipt was chosen.');
     expect(document.querySelector('input[data-picker]')).toBeNull();
   });
 
