@@ -1,5 +1,5 @@
-import { createCapacitorPush, createWebPush, type PushAdapter } from './push';
-import { createCapacitorSpeech, createWebSpeech, type SpeechAdapter } from './speech';
+import { createWebPush, type PushAdapter } from './push';
+import { createWebSpeech, type SpeechAdapter } from './speech';
 import { createLoggingAttribution, type AttributionAdapter } from './attribution';
 import { createLoggingSurvey, type SurveyAdapter } from './survey';
 import { createLoggingTracker, type TrackerSdk } from './tracker';
@@ -13,10 +13,14 @@ export interface DeviceServices {
   trackerSdk: TrackerSdk;
 }
 
-export function createDeviceServices(native: boolean): DeviceServices {
+/** The plug-in forms load only inside a package; a browser takes the web forms alone. */
+export async function createDeviceServices(native: boolean): Promise<DeviceServices> {
+  const [push, speech] = native
+    ? await Promise.all([import('./capacitorPush').then((m) => m.createCapacitorPush()), import('./capacitorSpeech').then((m) => m.createCapacitorSpeech())])
+    : [createWebPush(), createWebSpeech()];
   return {
-    push: native ? createCapacitorPush() : createWebPush(),
-    speech: native ? createCapacitorSpeech() : createWebSpeech(),
+    push,
+    speech,
     attribution: createLoggingAttribution(),
     survey: createLoggingSurvey(),
     trackerSdk: createLoggingTracker(),

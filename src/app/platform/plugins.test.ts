@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PermissionAnswer } from './permission';
-import { createCapacitorSpeech, SPEECH_REFUSED } from './speech';
-import { createCapacitorPush, PUSH_REFUSED, type PushPayload } from './push';
+import { createCapacitorSpeech, SPEECH_REFUSED } from './capacitorSpeech';
+import { createCapacitorPush, PUSH_REFUSED } from './capacitorPush';
+import type { PushPayload } from './push';
 import { createCapacitorShare } from './share';
 import { CAMERA_REFUSED, createCapacitorCamera } from './camera';
 import { createCapacitorGeolocation, POSITION_REFUSED } from './geolocation';
