@@ -87,7 +87,10 @@ const LISTS = [
 // the page's own clock.
 function instrument() {
   const w = window;
-  w.__bench = { tasks: [], changes: [], answers: [] };
+  w.__bench = { tasks: [], changes: [], answers: [], items: [] };
+  for (const p of w.__benchSeen ?? []) localStorage.setItem(p, 'yes');
+  // The memory walk keeps no records of its own in the page.
+  if (w.__benchQuiet) return;
   new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__bench.tasks.push([e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((l) =>
     l.getEntries().forEach((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && w.__bench.answers.push([e.name, e.responseEnd])),
@@ -95,19 +98,22 @@ function instrument() {
   const watch = () => {
     const view = document.querySelector('.view-area');
     if (!view) return void requestAnimationFrame(watch);
-    new MutationObserver(() => {
+    new MutationObserver((records) => {
       const t = performance.now();
+      const items = records.some((r) => [...r.addedNodes].some((n) => n.nodeType === 1 && (n.matches('[role="listitem"]') || n.querySelector('[role="listitem"]'))));
       // The frame that shows the change.
-      requestAnimationFrame(() => w.__bench.changes.push([t, performance.now()]));
+      requestAnimationFrame(() => {
+        w.__bench.changes.push([t, performance.now()]);
+        if (items) w.__bench.items.push([t, performance.now()]);
+      });
     }).observe(view, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['src'] });
   };
   document.addEventListener('DOMContentLoaded', watch);
-  for (const p of w.__benchSeen ?? []) localStorage.setItem(p, 'yes');
 }
 
-async function openApp(browser) {
+async function openApp(browser, quiet = false) {
   const context = await browser.newContext({ viewport: { width: 393, height: 727 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
-  await context.addInitScript(`window.__benchSeen = ${JSON.stringify(HELP_PAGES)}; (${instrument})();`);
+  await context.addInitScript(`window.__benchSeen = ${JSON.stringify(HELP_PAGES)}; window.__benchQuiet = ${quiet}; (${instrument})();`);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 19.076, longitude: 72.8777 });
   const page = await context.newPage();
@@ -194,10 +200,12 @@ async function enter(page, screen) {
 }
 
 async function signIn(page) {
-  await go(page, '/weak-login');
+  // The footer's LOGIN leads on to the strong sign-in.
+  await go(page, '');
+  await tapIn(page, 'LOGIN');
   await page.locator('#weakphonenumber').fill(MEMBER.card);
-  await page.getByRole('button', { name: 'LOGIN' }).first().click();
-  await page.waitForURL(/strong-login$/);
+  await page.locator('.view-area').getByRole('button', { name: 'LOGIN' }).click();
+  await page.waitForFunction(() => location.hash.endsWith('/strong-login'));
   await page.locator('[id="1"]').fill(MEMBER.pin);
   await page.locator('form[name="loginForm"] button[type="submit"]').click();
   await page.locator('.points-block').waitFor();
@@ -251,11 +259,11 @@ async function listRound(browser, list) {
         ...(await page.evaluate(
           ([a, re]) => {
             const rx = new RegExp(re);
-            const { answers, changes } = window.__bench;
+            const { answers, items } = window.__bench;
             return answers
               .filter(([name, at]) => at >= a && rx.test(name))
               .map(([, at]) => {
-                const ch = changes.find(([c]) => c >= at);
+                const ch = items.find(([c]) => c >= at);
                 return ch ? ch[1] - at : null;
               })
               .filter((x) => x !== null);
@@ -270,6 +278,29 @@ async function listRound(browser, list) {
   }
 }
 
+/**
+ * The script's own objects, from a heap snapshot: the heap without the engine's
+ * compiled code (which grows as functions get hot) and without native objects
+ * (the browser's own, among them the tools' network buffers).
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [iType, iSize] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + iType]];
+    if (type !== 'code' && type !== 'native') bytes += nodes[i + iSize];
+  }
+  return bytes;
+}
+
 async function counters(page, cdp) {
   await go(page, '');
   await page.waitForLoadState('networkidle');
@@ -277,15 +308,17 @@ async function counters(page, cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  return { heap: m.JSHeapUsedSize, nodes: m.Nodes, listeners: m.JSEventListeners, documents: m.Documents };
+  return { heap: m.JSHeapUsedSize, objects: await objectBytes(cdp), nodes: m.Nodes, listeners: m.JSEventListeners, documents: m.Documents };
 }
 
 async function memoryRound(browser) {
-  const { context, page, cdp } = await openApp(browser);
+  const { context, page, cdp } = await openApp(browser, true);
   try {
     await signIn(page);
     const walk = SCREENS.filter((s) => s.sub !== '/error');
     const marks = {};
+    // A first lap loads every screen's code, as a long visit has; the walk counts from there.
+    for (const screen of walk) await go(page, screen.sub);
     for (let n = 1; n <= WALK; n++) {
       const screen = walk[(n - 1) % walk.length];
       await page.evaluate((p) => (location.hash = p), `${HOME}${screen.sub}`);
@@ -353,17 +386,19 @@ async function main() {
         rounds.push(await memoryRound(browser));
         console.log(`memory: round ${r} done`);
       }
-      const lines = ['', `| at the home screen, after a forced collection | after 20 changes | after ${WALK} | change |`, '|---|---|---|---|'];
+      const lines = ['', `| memory walk (after a lap over every route), at the home screen, after a forced collection | after 20 changes | after ${WALK} | change |`, '|---|---|---|---|'];
       for (const [key, label, fmt] of [
         ['heap', 'JS heap used', (v) => `${(v / 1048576).toFixed(2)} MB`],
+        ['objects', 'of it, script objects (no compiled code)', (v) => `${(v / 1048576).toFixed(2)} MB`],
         ['nodes', 'DOM nodes', (v) => String(Math.round(v))],
         ['listeners', 'event listeners', (v) => String(Math.round(v))],
         ['documents', 'documents', (v) => String(Math.round(v))],
       ]) {
         const a = median(rounds.map((r) => r[20][key]));
         const b = median(rounds.map((r) => r[WALK][key]));
-        const miss = key === 'heap' ? b > a * 1.05 : b > a;
-        lines.push(`| ${label} | ${fmt(a)} | ${fmt(b)} | ${key === 'heap' ? `${(((b - a) / a) * 100).toFixed(1)} %` : `${b - a >= 0 ? '+' : ''}${Math.round(b - a)}`}${miss ? ' ✗' : ''} |`);
+        const bytes = key === 'heap' || key === 'objects';
+        const miss = bytes ? b > a * 1.05 : b > a;
+        lines.push(`| ${label} | ${fmt(a)} | ${fmt(b)} | ${bytes ? `${(((b - a) / a) * 100).toFixed(1)} %` : `${b - a >= 0 ? '+' : ''}${Math.round(b - a)}`}${miss ? ' ✗' : ''} |`);
       }
       report.push(...lines);
     }
