@@ -22,6 +22,8 @@ const ROUNDS = Number(argOf('--rounds', process.env.BENCH_ROUNDS ?? 3));
 const ONLY = argOf('--only', '');
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8313);
 const WALK = Number(argOf('--walk', 200));
+// --route /a,/b measures only those routes (and lists on them).
+const PICK = argOf('--route', null)?.split(',');
 const CPU_SLOWDOWN = 4;
 const HOME = HOME_PAGE.replace(/\.html$/, '');
 const MEMBER = { card: '9401100000000025', pin: '0123' };
@@ -218,7 +220,7 @@ async function routesRound(browser) {
   try {
     for (const member of [false, true]) {
       if (member) await signIn(page);
-      for (const screen of SCREENS.filter((s) => !!s.member === member)) {
+      for (const screen of SCREENS.filter((s) => !!s.member === member && (!PICK || PICK.includes(s.sub)))) {
         const first = await enter(page, screen);
         const later = await enter(page, screen);
         out[screen.sub] = { first, later };
@@ -358,7 +360,7 @@ async function main() {
         console.log(`routes: round ${r} done`);
       }
       const lines = ['', '| route | entered by | first: content | first: longest task | later: content | later: longest task |', '|---|---|---|---|---|---|'];
-      for (const s of SCREENS) {
+      for (const s of SCREENS.filter((x) => !PICK || PICK.includes(x.sub))) {
         const of = (visit, key) => median(rounds.map((r) => r[s.sub][visit][key]));
         const how = rounds.map((r) => r[s.sub].first.how).sort()[0];
         const cells = [of('first', 'content'), of('first', 'task'), of('later', 'content'), of('later', 'task')];
@@ -370,7 +372,7 @@ async function main() {
     }
     if (!ONLY || ONLY === 'lists') {
       const lines = ['', '| list, scrolled to its end | longest task | pages | slowest answer to page |', '|---|---|---|---|'];
-      for (const list of LISTS) {
+      for (const list of LISTS.filter((x) => !PICK || PICK.includes(x.sub))) {
         const rounds = [];
         for (let r = 1; r <= ROUNDS; r++) rounds.push(await listRound(browser, list));
         const t = median(rounds.map((x) => x.task));
