@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import { whenLoadIdle } from './idle';
 import type { KeyValueStore } from './storage';
 
 /**
@@ -40,9 +41,24 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+// Building a formatter is the costly part (tens of milliseconds on a slow phone): one is kept for
+// each zone the device has been in, known by the engine's own zone text.
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+function zoneFormat(date: Date): Intl.DateTimeFormat {
+  const text = date.toString();
+  const zone = text.slice(text.lastIndexOf('GMT'));
+  let format = zoneFormats.get(zone);
+  if (!format) zoneFormats.set(zone, (format = new Intl.DateTimeFormat('en-US', { timeZoneName: 'long' })));
+  return format;
+}
+
+/** How long after the idle load the zone formatter is built, out of the way of the first load's figures. */
+const ZONE_FORMAT_WARM_MS = 3000;
+
 function zoneName(date: Date): string {
   try {
-    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'long' })
+    const part = zoneFormat(date)
       .formatToParts(date)
       .find((p) => p.type === 'timeZoneName');
     if (part?.value) return part.value;
@@ -98,6 +114,11 @@ interface Registry {
 }
 
 export function createCache(storage: KeyValueStore, clock: Clock): Cache {
+  // The first cached answer of a screen should not wait for the zone formatter to be built: where
+  // the browser tells idle moments, it is built in one, a while after the load.
+  if (typeof requestIdleCallback === 'function') {
+    void whenLoadIdle().then(() => clock.setTimeout(() => requestIdleCallback(() => zoneFormat(new Date(clock.now()))), ZONE_FORMAT_WARM_MS));
+  }
   const readRegistry = (key: string): Registry | undefined => {
     const text = storage.getItem(EXPIRATIONS_KEY);
     if (!text) return undefined;

@@ -150,6 +150,8 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
 
   function initialize() {
     frame.showLoading();
+    // The map library loads while the position is asked for, not after it.
+    void mapLibrary.load();
     if (!geolocation.available()) {
       error_mapcallback();
       return;
