@@ -69,6 +69,14 @@ async function counters(page: Page, cdp: CDPSession) {
 async function lap(page: Page) {
   for (const [i, route] of walk.entries()) {
     await go(page, route.sub);
+    // A screen entered without what it needs (the product screen without a
+    // product) says so in the app-wide popup, which covers the frame: the
+    // member closes it before tapping the frame's controls.
+    const popup = page.locator('.frame-popup').filter({ visible: true });
+    if (await popup.count()) {
+      await popup.getByRole('button').last().click();
+      await expect(popup).toHaveCount(0);
+    }
     // Taps go to the controls themselves: a loading layer still up from an
     // earlier screen does not stop the walk.
     if (i % 7 === 3) {

@@ -67,10 +67,14 @@ export function createLibraryMap(): MapAdapter {
   return {
     load() {
       loading ??= import('./leafletMap').then(
-        (m) => {
-          impl = m;
-          return true;
-        },
+        // The library's start-up runs in the task its code arrives in; the first map is drawn in a task of its own.
+        (m) =>
+          new Promise<boolean>((resolve) =>
+            setTimeout(() => {
+              impl = m;
+              resolve(true);
+            }, 0),
+          ),
         (err: unknown) => {
           console.info('[platform] map library unavailable', String(err));
           loading = null;
