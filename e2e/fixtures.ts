@@ -25,9 +25,8 @@ export async function openRoute(page: Page, sub = '', opts: { seen?: string[]; s
   await expect(page.locator('footer.bar-footer')).toBeVisible();
 }
 
-/** Signs in from the home screen's LOGIN: the number alone (weak), then with the PIN (strong). */
-export async function signInFromHome(page: Page, member: { card: string; pin: string }) {
-  await openRoute(page);
+/** Signs in from the shown screen's LOGIN: the number alone (weak), then with the PIN (strong). */
+export async function signIn(page: Page, member: { card: string; pin: string }) {
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await page.locator('#weakphonenumber').fill(member.card);
   await page.getByRole('button', { name: 'LOGIN' }).first().click();
@@ -35,6 +34,12 @@ export async function signInFromHome(page: Page, member: { card: string; pin: st
   await page.locator('[id="1"]').fill(member.pin);
   await page.locator('form[name="loginForm"] button[type="submit"]').click();
   await expect(page.locator('.points-block')).toBeVisible();
+}
+
+/** The same from the home screen. */
+export async function signInFromHome(page: Page, member: { card: string; pin: string }) {
+  await openRoute(page);
+  await signIn(page, member);
 }
 
 export async function shot(page: Page, name: string) {

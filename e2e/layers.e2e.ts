@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, shot, HOME, HELP_PAGES } from './fixtures';
+import { test, expect, openRoute, shot, signIn, HOME, HELP_PAGES } from './fixtures';
 import { appRoutes, type AppRoute } from '../src/app/core/routes';
 
 /**
@@ -103,16 +103,6 @@ const LAYERS: LayerRow[] = [
 const FROM = '/privacy-policy/faq';
 const inApp = (page: Page, sub: string) => page.evaluate((to) => void (location.hash = to), `#${HOME}${sub}`);
 
-async function signIn(page: Page) {
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('#weakphonenumber').fill(MEMBER.card);
-  await page.getByRole('button', { name: 'LOGIN' }).first().click();
-  await expect(page).toHaveURL(/strong-login$/);
-  await page.locator('[id="1"]').fill(MEMBER.pin);
-  await page.locator('form[name="loginForm"] button[type="submit"]').click();
-  await expect(page.locator('.points-block')).toBeVisible();
-}
-
 /** The screen at `sub` is shown and its first requests have been answered. */
 async function shown(page: Page, sub: string) {
   await expect(page).toHaveURL(new RegExp(`#${HOME}${sub.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
@@ -139,7 +129,7 @@ for (const row of LAYERS) {
       await page.context().setGeolocation({ latitude: 19.076, longitude: 72.8777 });
       const unseen = new Set(row.routes.flatMap((r) => row.unseen?.(r) ?? []));
       await openRoute(page, FROM, { seen: HELP_PAGES.filter((p) => !unseen.has(p)), storage: row.storage ?? {} });
-      if (row.signIn) await signIn(page);
+      if (row.signIn) await signIn(page, MEMBER);
       // The pages whose help this row looks at are new again, also when the sign-in passed one of them.
       await page.evaluate((keys) => keys.forEach((k) => localStorage.removeItem(k)), [...unseen]);
       for (const r of row.routes) {

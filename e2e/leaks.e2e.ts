@@ -5,7 +5,7 @@
 // loose (a quarter of one per screen change): noise stays far below it, a
 // listener or timer left behind by each screen change goes far above it.
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, openRoute, HOME } from './fixtures';
+import { test, expect, signInFromHome, HOME } from './fixtures';
 import { appRoutes } from '../src/app/core/routes';
 
 const MEMBER = { card: '9401100000000001', pin: '1234' };
@@ -100,14 +100,7 @@ test('screens left behind keep no nodes, listeners, documents or timers', async 
   await page.addInitScript(countTimers);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  await openRoute(page);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('#weakphonenumber').fill(MEMBER.card);
-  await page.locator('.view-area').getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page).toHaveURL(/strong-login$/);
-  await page.locator('[id="1"]').fill(MEMBER.pin);
-  await page.locator('form[name="loginForm"] button[type="submit"]').click();
-  await expect(page.locator('.points-block')).toBeVisible();
+  await signInFromHome(page, MEMBER);
 
   // The first lap loads every screen's code and fills the caches a visit keeps.
   await lap(page);

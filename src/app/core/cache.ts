@@ -117,7 +117,7 @@ export function createCache(storage: KeyValueStore, clock: Clock): Cache {
   // The first cached answer of a screen should not wait for the zone formatter to be built: where
   // the browser tells idle moments, it is built in one, a while after the load.
   if (typeof requestIdleCallback === 'function') {
-    void whenLoadIdle().then(() => clock.setTimeout(() => requestIdleCallback(() => zoneFormat(new Date(clock.now()))), ZONE_FORMAT_WARM_MS));
+    void whenLoadIdle().then(() => clock.setTimeout(() => void whenLoadIdle().then(() => zoneFormat(new Date(clock.now()))), ZONE_FORMAT_WARM_MS));
   }
   const readRegistry = (key: string): Registry | undefined => {
     const text = storage.getItem(EXPIRATIONS_KEY);

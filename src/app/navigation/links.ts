@@ -19,7 +19,6 @@ export interface RouterPort {
   canGoBack?(): boolean;
 }
 
-export { SHOPPING_PLACEHOLDER };
 export const MY_BALANCE_ROUTE = `${HOME_ROUTE}/my-balance`;
 export const PRODUCT_ROUTE = `${HOME_ROUTE}/shop-online/product`;
 const PARTNER_ID_PATH = '/quendle/secure/userops.html/pemberLake';

@@ -1,6 +1,6 @@
 import type { AppScope } from '../../core/scope';
 import type { KeyValueStore } from '../../core/storage';
-import { isWebAddress, SHOPPING_PLACEHOLDER, shoppingToken, withRewardsToken } from '../../navigation/links';
+import { isWebAddress, shoppingToken, withRewardsToken } from '../../navigation/links';
 import { withCardValue } from '../../core/secretAddress';
 import type { BrowserAdapter } from '../../platform';
 
@@ -33,7 +33,6 @@ export function carouselTokendata(token: string): string {
 
 /** The first placeholder replaced by the shopping token; no card number counts as the empty text. */
 export function fillShoppingToken(link: string, cardNumber: string | null, now: number): string {
-  if (!link.includes(SHOPPING_PLACEHOLDER)) return link;
   return withCardValue(link, shoppingToken(cardNumber ?? '', now));
 }
 
