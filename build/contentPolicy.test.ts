@@ -46,7 +46,7 @@ describe('the pages\' content policy', () => {
 
   it.each([
     ['', null],
-    ['/maps/tiles/{z}/{x}/{y}.svg', null],
+    ['/maps/tiles/{z}/{x}/{y}.png', null],
     ['javascript:alert(1)', null],
     ['https://a.example:8443/x?y', 'https://a.example:8443'],
     ['HTTPS://A.example/{id}', 'https://a.example'],

@@ -49,7 +49,7 @@ describe('package settings', () => {
   it.each([
     ['the programme\'s own settings', {}, []],
     ['a plain-http back end', { VITE_SERVER_BASE_URL: 'http://api.quendle.in' }, ['VITE_SERVER_BASE_URL must be an https address']],
-    ['a relative tile address', { VITE_MAP_TILES_URL: '/maps/tiles/{z}/{x}/{y}.svg' }, ['VITE_MAP_TILES_URL must be an https address']],
+    ['a relative tile address', { VITE_MAP_TILES_URL: '/maps/tiles/{z}/{x}/{y}.png' }, ['VITE_MAP_TILES_URL must be an https address']],
     ['no tiles at all', { VITE_MAP_TILES_URL: '' }, []],
     ['an example host', { VITE_BREVANTA_URL: 'https://brevanta.example.com/x' }, ['VITE_BREVANTA_URL names an example host']],
   ])('%s', (_n, change, faults) => {

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { FAULTS } from './memberApi';
 import { NO_BRANCHES } from './storeApi';
+import { inflateSync } from 'node:zlib';
 
 const BRANCHES = '/quendle/anon/stores.html/branch/list';
 const WITH_COUPONS = '/quendle/secure/serviceintegration.html/brancheswithcoupons/list';
@@ -78,5 +79,23 @@ describe('map services', () => {
     expect(near.status).toBe('OK');
     expect(near.routes[0].path.at(-1)).toEqual([19.0851, 72.8822]);
     expect((await get('/maps/api/directions/json', { origin: '19.076,72.8777', destination: '28.6,77.2', mode: 'driving' })).status).toBe('ZERO_RESULTS');
+  });
+  it('sends map tiles as PNG pictures: ground, water and roads where the tile has them; no tile outside the zoom levels', async () => {
+    const pixels = async (url: string) => {
+      const res = await app.inject({ url });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+      const png = res.rawPayload;
+      expect([png.subarray(1, 4).toString(), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(['PNG', 256, 256]);
+      const rows = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)));
+      return (x: number, y: number) => [...rows.subarray(y * 769 + 1 + x * 3, y * 769 + 4 + x * 3)].map((v) => v.toString(16).padStart(2, '0')).join('');
+    };
+    // 12/2870/1822: roads, on ground; 12/2870/1824: water, no roads; the old .svg address gives the same picture.
+    for (const url of ['/maps/tiles/12/2870/1822.png', '/maps/tiles/12/2870/1822.svg']) {
+      const at = await pixels(url);
+      expect([at(0, 0), at(9, 0), at(0, 9), at(40, 40), at(125, 163), at(107, 133)], url).toEqual(['d9dccf', 'd9dccf', 'd9dccf', 'eef0e6', 'ffffff', 'fbe9b7']);
+    }
+    const water = await pixels('/maps/tiles/12/2870/1824.png');
+    expect([water(40, 40), water(125, 163)]).toEqual(['cfe3f1', 'cfe3f1']);
+    expect((await app.inject({ url: '/maps/tiles/19/1/1.png' })).statusCode).toBe(404);
   });
 });

@@ -1,6 +1,7 @@
 import { activateProgrammeCoupon } from './productApi';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fieldsOf } from './fields';
+import { tilePng } from './tilePng';
 import { memberForToken, refused } from './memberApi';
 import type { Member } from './members';
 import type { StandInState } from './state';
@@ -103,14 +104,6 @@ function coordinate(text: string | undefined): [number, number] | null {
 }
 
 /** A simple map tile: land colour, a faint grid and a road or two by position. */
-function tile(z: number, x: number, y: number): string {
-  const road = (x * 7 + y * 13 + z) % 3 === 0;
-  const water = (x * 5 + y * 3) % 11 === 0;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256"><rect width="256" height="256" fill="${water ? '#cfe3f1' : '#eef0e6'}"/><path d="M0 .5H256M.5 0V256" stroke="#d9dccf" stroke-width="1"/>${
-    road ? '<path d="M0 170C80 150 170 190 256 120" stroke="#fff" stroke-width="7" fill="none"/><path d="M90 0C100 90 120 180 110 256" stroke="#fbe9b7" stroke-width="5" fill="none"/>' : ''
-  }</svg>`;
-}
-
 /** Branches, branches with coupons, partner branches, coupon activation, geocoding, directions and map tiles. */
 export function registerStoreApi(app: FastifyInstance, state: StandInState, opts: { tiles?: boolean } = {}): void {
   app.post('/quendle/anon/stores.html/branch/list', async (req: FastifyRequest) => {
@@ -176,9 +169,10 @@ export function registerStoreApi(app: FastifyInstance, state: StandInState, opts
   if (opts.tiles !== false) {
     app.get('/maps/tiles/:z/:x/:y', async (req, reply) => {
       const p = req.params as { z: string; x: string; y: string };
-      const [z, x, y] = [p.z, p.x, p.y.replace(/\.svg$/, '')].map(Number);
+      // Addresses of earlier settings end in .svg: the same pictures.
+      const [z, x, y] = [p.z, p.x, p.y.replace(/\.(png|svg)$/, '')].map(Number);
       if (![z, x, y].every((n) => Number.isInteger(n) && n! >= 0) || z! > 18) return reply.code(404).send();
-      return reply.header('Content-Type', 'image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(tile(z!, x!, y!));
+      return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(tilePng(z!, x!, y!));
     });
   }
 }

@@ -109,7 +109,7 @@ export const defaultSettings: Settings = {
   iosAppId: '000000000',
   partnerEnrolmentCode: 'KAVLOPOS',
   contactCentreNumber: '18001234567',
-  mapTilesUrl: '/maps/tiles/{z}/{x}/{y}.svg',
+  mapTilesUrl: '/maps/tiles/{z}/{x}/{y}.png',
   mapTilesAttribution: '',
   geocodingBaseUrl: '',
   directionsBaseUrl: '',

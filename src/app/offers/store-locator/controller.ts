@@ -93,6 +93,9 @@ export interface StoreLocatorDeps {
   settings: Pick<Settings, 'mapTilesUrl' | 'mapTilesAttribution' | 'geocodingBaseUrl' | 'webDirectionsBaseUrl'>;
 }
 
+/** A search on the map already shown. */
+const DRAWN = Promise.resolve(true);
+
 /** The store locator: position, map, branch searches, markers, cards, coupons and directions. */
 export function storeLocatorController(screen: StoreLocatorState, ctx: AppContext, deps: StoreLocatorDeps) {
   const { scope, frame, service, storage, clock, platform, errors } = ctx;
@@ -176,19 +179,24 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
 
   async function constructMap(latitude: number, longitude: number) {
     const position = { lat: latitude, lng: longitude };
-    const view = await drawMap(position, DEVICE_ZOOM);
-    if (!view) {
-      if (alive) {
-        frame.hideLoading();
-        say(NETWORK_TEXT);
+    // The first search goes out while the map is drawn; its answer is applied once the map and the device pin are there.
+    const drawn = drawMap(position, DEVICE_ZOOM).then((view) => {
+      if (!view) {
+        if (alive) {
+          frame.hideLoading();
+          say(NETWORK_TEXT);
+        }
+        return null;
       }
-      return;
-    }
-    renderer = view.routeRenderer();
-    if (handOff !== null) void getPartnerBranches(latitude, longitude, PARTNER_RADIUS);
-    else void getMapBranches(latitude, longitude, FIRST_RADIUS);
-    lastPin = view.marker({ position });
-    renderer.attach();
+      renderer = view.routeRenderer();
+      if (handOff !== null) frame.hideLoading();
+      lastPin = view.marker({ position });
+      renderer.attach();
+      return view;
+    });
+    if (handOff !== null) void getPartnerBranches(latitude, longitude, PARTNER_RADIUS, drawn);
+    else void getMapBranches(latitude, longitude, FIRST_RADIUS, drawn);
+    await drawn;
   }
 
   async function constructDefaultMap(latitude: number, longitude: number) {
@@ -247,7 +255,8 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
     }
   }
 
-  async function getMapBranches(latitude: number, longitude: number, radius: string) {
+  /** `drawn`: the first map, still being drawn; an answer for a map that could not be drawn is dropped. */
+  async function getMapBranches(latitude: number, longitude: number, radius: string, drawn: Promise<unknown> = DRAWN) {
     const seq = ++searchSeq;
     const token = screen.couponStrongToken;
     const answer = token
@@ -258,12 +267,12 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
         )
       : await service.callService(apiUrl(storage, BRANCH_LIST_PATH), { latitude, longitude, searchDistance: radius }, 'POST');
     if (!alive) return lateAnswer(answer, false);
+    if (!(await drawn) || !alive) return;
     if (!answer || seq !== searchSeq) return;
     branchAnswer(answer, radius, !!token);
   }
 
-  async function getPartnerBranches(latitude: number, longitude: number, radius: string) {
-    frame.hideLoading();
+  async function getPartnerBranches(latitude: number, longitude: number, radius: string, drawn: Promise<unknown> = DRAWN) {
     const seq = ++searchSeq;
     const answer = await service.callService(
       apiUrl(storage, PARTNER_BRANCHES_PATH),
@@ -271,6 +280,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
       'POST',
     );
     if (!alive) return lateAnswer(answer, false);
+    if (!(await drawn) || !alive) return;
     if (!answer || seq !== searchSeq) return;
     branchAnswer(answer, radius, false);
   }

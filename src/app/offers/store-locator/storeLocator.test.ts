@@ -117,17 +117,24 @@ describe('position, map and the first search', () => {
     expect([s.popup(), s.t.frame.state.loading, s.t.net.requests.length]).toEqual([GPS_TEXT, false, 0]);
   });
 
-  it('waits for the map library when it is not loaded yet', async () => {
-    const t = createTestApp({ routes: { [BRANCH_LIST_PATH]: json(LIST) } });
+  it.each([
+    ['loads', true, 3, undefined],
+    ['cannot load', false, 0, NETWORK_TEXT],
+  ])('the first search goes out while the map library loads; when it %s, its answer goes on the map or is dropped', async (_name, loads, markers, popup) => {
+    const t = createTestApp({ storage: { serverUrl: 'https://srv.test' }, routes: { [BRANCH_LIST_PATH]: json(LIST) } });
     const loc = createFakeLocator();
     loc.map.hold();
-    start(t, loc);
+    loc.map.state.loads = loads;
+    const { screen } = start(t, loc);
     loc.geolocation.answer(MUMBAI.lat, MUMBAI.lng);
     await settle();
-    expect(loc.map.views).toHaveLength(0);
+    expect([loc.map.views.length, t.net.requests.length, screen.cards.length, t.frame.state.loading]).toEqual([0, 1, 0, true]);
     loc.map.finishLoad();
     await settle();
-    expect(loc.map.view()!.markers.filter((m) => m.id)).toHaveLength(3);
+    expect(loc.map.view()?.markers.filter((m) => m.id) ?? []).toHaveLength(markers);
+    // The device pin first, then the branches.
+    if (markers) expect(loc.map.view()!.markers[0]!.position).toEqual(MUMBAI);
+    expect([t.frame.state.errorPopUp?.text, t.frame.state.loading, t.net.requests.length]).toEqual([popup, false, 1]);
   });
 
   it.each([
