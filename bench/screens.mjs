@@ -10,7 +10,7 @@
 //    and document counts at the home screen after 20 and after 200 changes.
 // Prints medians over N rounds (a fresh browser profile each) as tables.
 //
-//   npm run screens [-- --rounds N] [-- --only routes|lists|memory]
+//   npm run screens [-- --rounds N] [-- --only routes|lists|memory] [-- --walk N]
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -335,7 +335,7 @@ async function memoryRound(browser) {
           await sleep(300);
         }
       }
-      if (n === 20 || n === WALK) marks[n] = await counters(page, cdp);
+      if (n === 20 || n === 200 || n === WALK) marks[n] = await counters(page, cdp);
     }
     return marks;
   } finally {
@@ -388,7 +388,13 @@ async function main() {
         rounds.push(await memoryRound(browser));
         console.log(`memory: round ${r} done`);
       }
-      const lines = ['', `| memory walk (after a lap over every route), at the home screen, after a forced collection | after 20 changes | after ${WALK} | change |`, '|---|---|---|---|'];
+      // A walk longer than 200 changes also shows what the second 200 add: growth that stops is warming up, not a leak.
+      const longer = WALK > 200;
+      const lines = [
+        '',
+        `| memory walk (after a lap over every route), at the home screen, after a forced collection | after 20 changes | after ${WALK} | change |${longer ? ' after 200 | change 200 → ' + WALK + ' |' : ''}`,
+        `|---|---|---|---|${longer ? '---|---|' : ''}`,
+      ];
       for (const [key, label, fmt] of [
         ['heap', 'JS heap used', (v) => `${(v / 1048576).toFixed(2)} MB`],
         ['objects', 'of it, script objects (no compiled code)', (v) => `${(v / 1048576).toFixed(2)} MB`],
@@ -400,7 +406,9 @@ async function main() {
         const b = median(rounds.map((r) => r[WALK][key]));
         const bytes = key === 'heap' || key === 'objects';
         const miss = bytes ? b > a * 1.05 : b > a;
-        lines.push(`| ${label} | ${fmt(a)} | ${fmt(b)} | ${bytes ? `${(((b - a) / a) * 100).toFixed(1)} %` : `${b - a >= 0 ? '+' : ''}${Math.round(b - a)}`}${miss ? ' ✗' : ''} |`);
+        const change = (from, to) => (bytes ? `${(((to - from) / from) * 100).toFixed(1)} %` : `${to - from >= 0 ? '+' : ''}${Math.round(to - from)}`);
+        const mid = longer ? median(rounds.map((r) => r[200][key])) : null;
+        lines.push(`| ${label} | ${fmt(a)} | ${fmt(b)} | ${change(a, b)}${miss ? ' ✗' : ''} |${longer ? ` ${fmt(mid)} | ${change(mid, b)} |` : ''}`);
       }
       report.push(...lines);
     }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { datefilter, escapePointText, escapeTitle, pointText, rawHtml, unescapePointText } from './filters';
 import { inZone } from '../testing/zone';
 import { classifyLink, decodeEntities, sanitizeHtml } from './html';
@@ -60,6 +60,15 @@ describe('inserted markup', () => {
   ])('sanitizeHtml(%s)', (input, out) => {
     expect(sanitizeHtml(input)).toBe(out);
     expect(rawHtml(input)).toBe(out);
+  });
+
+  it('asked again for markup it has made inert, gives the same inert result without sanitising anew', async () => {
+    const dompurify = (await import('dompurify')).default;
+    const hostile = '<b onclick="steal()">5</b> <img src=x onerror=alert(2)>';
+    const sanitize = vi.spyOn(dompurify, 'sanitize');
+    const results = [sanitizeHtml(hostile), sanitizeHtml(hostile), sanitizeHtml(`${hostile} `)];
+    expect(results).toEqual(['<b>5</b> <img src="x">', '<b>5</b> <img src="x">', '<b>5</b> <img src="x"> ']);
+    expect(sanitize).toHaveBeenCalledTimes(2);
   });
 
   it('decodes character references without parsing markup', () => {

@@ -97,6 +97,14 @@ const OPTIONS = {
   ADD_ATTR: ['target'],
 };
 
+/**
+ * Markup made inert lately, by its source: the same texts come back card after
+ * card and screen after screen (a strip's point texts), and the sanitiser
+ * gives one text the same result every time.
+ */
+const sanitised = new Map<string, string>();
+const SANITISED_KEPT = 500;
+
 /** Markup from page data, the server or the outside service, made inert. */
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null || html === '') return '';
@@ -105,7 +113,14 @@ export function sanitizeHtml(html: unknown): string {
     void loadSanitizer();
     return '';
   }
-  return dompurify.sanitize(String(html), OPTIONS);
+  const source = String(html);
+  let clean = sanitised.get(source);
+  if (clean === undefined) {
+    clean = dompurify.sanitize(source, OPTIONS);
+    if (sanitised.size >= SANITISED_KEPT) sanitised.clear();
+    sanitised.set(source, clean);
+  }
+  return clean;
 }
 
 /** The same, once the sanitiser is there. */

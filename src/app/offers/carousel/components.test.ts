@@ -54,6 +54,17 @@ describe('banner slider', () => {
     expect(t.pushed).toEqual([`${HOME_ROUTE}/Offer`]);
   });
 
+  it.each(['load', 'error'])('fetches the other slides\' pictures once the first one is there (on its %s)', async (event) => {
+    const { global } = place({ routes: { [BANNERS]: json({ carousel: { carouselItemArray: [item('', 'a'), item('', 'b'), item('', 'c')] } }) } });
+    const w = mount(QuendleCarousel, { props: { attributes: { url: BANNERS } }, global });
+    await settled();
+    const sources = () => w.findAll('.banner-image').map((i) => i.attributes('src'));
+    expect(sources()).toEqual(['/content/dam/quendle/a.svg', undefined, undefined]);
+    await w.find('.banner-image').trigger(event);
+    expect(sources()).toEqual([event === 'load' ? '/content/dam/quendle/a.svg' : POSTER, '/content/dam/quendle/b.svg', '/content/dam/quendle/c.svg']);
+    expect(w.findAll('.banner-placeholder').map((p) => p.attributes('src'))).toEqual([CAROUSEL_BG, CAROUSEL_BG, CAROUSEL_BG]);
+  });
+
   it('stays still without autoplay and gives a failing picture the poster once', async () => {
     const { global } = place({ routes: { [BANNERS]: json({ carousel: { carouselItemArray: [item('')] } }) } });
     const w = mount(QuendleCarousel, { props: { attributes: { url: BANNERS } }, global });

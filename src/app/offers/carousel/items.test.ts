@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestApp, json, settle } from '../../testing/harness';
 import { attr, headingLook, itemName, itemsOf, startCarousel } from './items';
 import { initCarousel, parseOptions, perView } from './strip';
@@ -105,6 +105,17 @@ describe('strip slider', () => {
     [500, 2],
     [360, 2],
   ])('at %i pixels shows %i products a view', (width, n) => expect(perView(productStrip, width)).toBe(n));
+
+  it.each([
+    [412, '2'],
+    [1024, '3'],
+  ])('on a screen %i pixels wide shows %s a view, without laying the screen out to measure the strip', (width, n) => {
+    vi.spyOn(globalThis, 'innerWidth', 'get').mockReturnValue(width);
+    const el = document.createElement('div');
+    const measure = vi.spyOn(el, 'getBoundingClientRect');
+    initCarousel(el, productStrip);
+    expect([el.style.getPropertyValue('--strip-per-view'), measure.mock.calls.length]).toEqual([n, 0]);
+  });
 
   it('starts on the element with a copy of the layout options', () => {
     const el = document.createElement('div');

@@ -6,7 +6,7 @@ export type StripOptions = Record<string, unknown>;
 /**
  * Options understood by the strip:
  * - `items`: cards a view (default 1);
- * - `itemsPerWidth`: pairs [maximum width in pixels, cards a view]; the narrowest pair that fits the width wins;
+ * - `itemsPerWidth`: pairs [maximum screen width in pixels, cards a view]; the narrowest pair that fits the screen wins;
  * - `lazyLoad`: images inside load lazily;
  * - `pagination`: position dots (none unless true).
  */
@@ -49,7 +49,8 @@ export function perView(options: StripOptions, width: number): number {
 export function initCarousel(el: HTMLElement, dataOptions: StripOptions): StripOptions {
   const options: StripOptions = {};
   for (const [key, value] of Object.entries(dataOptions)) options[key] = value;
-  const width = el.getBoundingClientRect().width || globalThis.innerWidth || 0;
+  // The per-width pairs are screen widths: reading the element's own would lay out the screen mid-render.
+  const width = globalThis.innerWidth || 0;
   el.classList.add('strip-slider');
   el.classList.toggle('strip-dots', options.pagination === true);
   el.style.setProperty('--strip-per-view', String(perView(options, width)));
