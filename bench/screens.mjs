@@ -335,7 +335,7 @@ async function memoryRound(browser) {
           await sleep(300);
         }
       }
-      if (n === 20 || n === 200 || n === WALK) marks[n] = await counters(page, cdp);
+      if (n === 20 || n % 200 === 0 || n === WALK) marks[n] = await counters(page, cdp);
     }
     return marks;
   } finally {
@@ -388,12 +388,13 @@ async function main() {
         rounds.push(await memoryRound(browser));
         console.log(`memory: round ${r} done`);
       }
-      // A walk longer than 200 changes also shows what the second 200 add: growth that stops is warming up, not a leak.
-      const longer = WALK > 200;
+      // A walk longer than 200 changes also shows each further 200: growth that stops is warming up, not a leak.
+      const first = Math.min(200, WALK);
+      const later = Object.keys(rounds[0]).map(Number).filter((n) => n > first).sort((x, y) => x - y);
       const lines = [
         '',
-        `| memory walk (after a lap over every route), at the home screen, after a forced collection | after 20 changes | after ${WALK} | change |${longer ? ' after 200 | change 200 → ' + WALK + ' |' : ''}`,
-        `|---|---|---|---|${longer ? '---|---|' : ''}`,
+        `| memory walk (after a lap over every route), at the home screen, after a forced collection | after 20 changes | after ${first} | change |${later.map((n) => ` after ${n} | change |`).join('')}`,
+        `|---|---|---|---|${later.map(() => '---|---|').join('')}`,
       ];
       for (const [key, label, fmt] of [
         ['heap', 'JS heap used', (v) => `${(v / 1048576).toFixed(2)} MB`],
@@ -402,13 +403,19 @@ async function main() {
         ['listeners', 'event listeners', (v) => String(Math.round(v))],
         ['documents', 'documents', (v) => String(Math.round(v))],
       ]) {
-        const a = median(rounds.map((r) => r[20][key]));
-        const b = median(rounds.map((r) => r[WALK][key]));
+        const at = (n) => median(rounds.map((r) => r[n][key]));
         const bytes = key === 'heap' || key === 'objects';
-        const miss = bytes ? b > a * 1.05 : b > a;
         const change = (from, to) => (bytes ? `${(((to - from) / from) * 100).toFixed(1)} %` : `${to - from >= 0 ? '+' : ''}${Math.round(to - from)}`);
-        const mid = longer ? median(rounds.map((r) => r[200][key])) : null;
-        lines.push(`| ${label} | ${fmt(a)} | ${fmt(b)} | ${change(a, b)}${miss ? ' ✗' : ''} |${longer ? ` ${fmt(mid)} | ${change(mid, b)} |` : ''}`);
+        const [a, b] = [at(20), at(first)];
+        const miss = bytes ? b > a * 1.05 : b > a;
+        let prev = b;
+        const rest = later.map((n) => {
+          const v = at(n);
+          const cell = ` ${fmt(v)} | ${change(prev, v)} |`;
+          prev = v;
+          return cell;
+        });
+        lines.push(`| ${label} | ${fmt(a)} | ${fmt(b)} | ${change(a, b)}${miss ? ' ✗' : ''} |${rest.join('')}`);
       }
       report.push(...lines);
     }
