@@ -17,7 +17,7 @@ test('the first load of the home screen stays inside the size budget', async ({ 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const pending = new Map<string, { url: string; type: string }>();
-  const bodies: Promise<Fetched | null>[] = [];
+  const bodies: Promise<Fetched>[] = [];
   // Answers from the browser's own caches are no fetch.
   const cached = new Set<string>();
   cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId));
@@ -32,8 +32,10 @@ test('the first load of the home screen stays inside the size budget', async ({ 
     bodies.push(
       cdp
         .send('Network.getResponseBody', { requestId: e.requestId })
-        .then((b) => ({ ...seen, gzip: gzipSync(Buffer.from(b.body, b.base64Encoded ? 'base64' : 'utf8')).length }))
-        .catch(() => ({ ...seen, gzip: 0 })),
+        .then((b) => Buffer.from(b.body, b.base64Encoded ? 'base64' : 'utf8'))
+        // A page that navigated on (the start page) takes its bodies with it: the file is asked for again.
+        .catch(() => page.request.get(seen.url).then((r) => r.body()))
+        .then((body) => ({ ...seen, gzip: gzipSync(body).length })),
     );
   });
 
@@ -43,7 +45,7 @@ test('the first load of the home screen stays inside the size budget', async ({ 
   // What loads when the load is idle belongs to the first load too.
   await page.waitForTimeout(1000);
   await page.waitForLoadState('networkidle');
-  const fetched = (await Promise.all(bodies)).filter((f): f is Fetched => f !== null);
+  const fetched = await Promise.all(bodies);
 
   const origin = new URL(page.url()).origin;
   const own = fetched.filter((f) => f.url.startsWith(origin));

@@ -31,19 +31,17 @@ function countTimers() {
     live.add(id);
     return id;
   }) as typeof window.setTimeout;
-  window.clearTimeout = ((id?: number) => {
+  const forgetting = (clear: (id?: number) => void) => (id?: number) => {
     if (id !== undefined) live.delete(id);
-    ct(id);
-  }) as typeof window.clearTimeout;
+    clear(id);
+  };
+  window.clearTimeout = forgetting(ct) as typeof window.clearTimeout;
   window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
     const id = si(fn, ms, ...rest);
     live.add(id);
     return id;
   }) as typeof window.setInterval;
-  window.clearInterval = ((id?: number) => {
-    if (id !== undefined) live.delete(id);
-    ci(id);
-  }) as typeof window.clearInterval;
+  window.clearInterval = forgetting(ci) as typeof window.clearInterval;
   w.__liveTimers = () => live.size;
 }
 
