@@ -8,6 +8,7 @@ import { kitLocalePlugin } from './build/kitLocale.ts';
 import { firstReadsPlugin } from './build/firstReads.ts';
 import { compileHintsPlugin } from './build/compileHints.ts';
 import { contentPolicyPlugin } from './build/contentPolicy.ts';
+import { socialSdkPlugin } from './build/socialSdk.ts';
 import { readSettings } from './src/app/core/settingsTable.ts';
 import { packageSettingsPlugin } from './build/packageSettings.ts';
 
@@ -23,7 +24,7 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     publicDir: false,
     define: { __QUENDLE_SETTINGS__: JSON.stringify(settings) },
-    plugins: [vue({ template: { transformAssetUrls: false }, features: { optionsAPI } }), contentPlugin(root, settings), precompressPlugin(), kitLocalePlugin(), firstReadsPlugin(), compileHintsPlugin(['home']), contentPolicyPlugin(settings), packageSettingsPlugin(mode, settings, resolve(root, 'dist'))],
+    plugins: [vue({ template: { transformAssetUrls: false }, features: { optionsAPI } }), contentPlugin(root, settings), precompressPlugin(), kitLocalePlugin(), firstReadsPlugin(), socialSdkPlugin(settings), compileHintsPlugin(['home']), contentPolicyPlugin(settings), packageSettingsPlugin(mode, settings, resolve(root, 'dist'))],
     // The map library's own module build: no module-format shim in the app's shared code.
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     build: {

@@ -25,7 +25,7 @@ describe('the pages\' content policy', () => {
     );
   });
 
-  it('fits a build\'s real settings: its services, its video player and a tile host over http', () => {
+  it('fits a build\'s real settings: its services, its video player, the social SDK\'s host and a tile host over http', () => {
     const policy = contentPolicy(
       readSettings({
         VITE_SERVER_BASE_URL: 'https://api.quendle.example/',
@@ -34,14 +34,16 @@ describe('the pages\' content policy', () => {
         VITE_DIRECTIONS_BASE_URL: 'https://maps.partner.example',
         VITE_VIDEO_PLAYER_URL: 'https://video.partner.example/embed/{id}?autoplay=1',
         VITE_MAP_TILES_URL: 'http://tiles.partner.example:8080/{z}/{x}/{y}.png',
+        VITE_SOCIAL_SDK_URL: 'https://connect.social.example/{locale}/sdk.js',
       }),
       [],
     );
-    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://api.quendle.example https://offers.partner.example https://maps.partner.example");
+    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://api.quendle.example https://offers.partner.example https://maps.partner.example https://connect.social.example");
     expect(directive(policy, 'media-src')).toBe("media-src 'self' https://video.partner.example");
-    expect(directive(policy, 'frame-src')).toBe("frame-src 'self' https://video.partner.example");
+    expect(directive(policy, 'frame-src')).toBe("frame-src 'self' https://video.partner.example https://connect.social.example");
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data: blob: https: http://tiles.partner.example:8080");
-    expect(directive(policy, 'script-src')).toBe("script-src 'self'");
+    // Of outside scripts, only the social network's SDK, from its one host.
+    expect(directive(policy, 'script-src')).toBe("script-src 'self' https://connect.social.example");
   });
 
   it.each([

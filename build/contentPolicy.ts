@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { Settings } from '../src/app/core/settingsTable.ts';
+import { sdkAddressOf } from '../src/app/platform/social.ts';
 
 /** The origin of a configured address; null for one on the app's own site (relative or empty). */
 export function originOf(address: string): string | null {
@@ -21,8 +22,9 @@ export function scriptHash(text: string): string {
 }
 
 /**
- * The page's Content-Security-Policy: scripts only from the app and the
- * page's own inline scripts (by hash); pictures also from https hosts (partner
+ * The page's Content-Security-Policy: scripts only from the app, the
+ * page's own inline scripts (by hash) and the social network's SDK host, which
+ * may also frame its dialog and be connected to; pictures also from https hosts (partner
  * pictures), data and blob addresses (the receipt preview); styles from the
  * app and inline; the offer video's player host for media and frames;
  * connections to the app's site and the configured services. A build with
@@ -32,10 +34,11 @@ export function contentPolicy(settings: Settings, inlineScripts: readonly string
   const video = originsOf(settings.videoPlayerUrl);
   // Tiles over https are pictures from an https host already.
   const tiles = originsOf(settings.mapTilesUrl).filter((o) => !o.startsWith('https:'));
+  const sdk = originsOf(sdkAddressOf(settings.socialSdkUrl));
   const services = originsOf(settings.serverBaseUrl, settings.pemberLakeBaseUrl, settings.geocodingBaseUrl, settings.directionsBaseUrl);
   const directives: string[][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", ...[...new Set(inlineScripts)].map(scriptHash)],
+    ['script-src', "'self'", ...sdk, ...[...new Set(inlineScripts)].map(scriptHash)],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],
@@ -44,8 +47,8 @@ export function contentPolicy(settings: Settings, inlineScripts: readonly string
     // The control kit's icon font comes inline.
     ['font-src', "'self'", 'data:'],
     ['media-src', "'self'", ...video],
-    ['frame-src', "'self'", ...video],
-    ['connect-src', "'self'", ...services],
+    ['frame-src', "'self'", ...new Set([...video, ...sdk])],
+    ['connect-src', "'self'", ...new Set([...services, ...sdk])],
   ];
   return directives.map((d) => d.join(' ')).join('; ');
 }

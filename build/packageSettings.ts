@@ -15,9 +15,9 @@ export const PACKAGE_MARK = 'package-build.json';
 /** Base addresses that must name an https server in a package (empty means the app's own site). */
 const HTTPS_BASES: (keyof Settings)[] = ['serverBaseUrl', 'pemberLakeBaseUrl', 'geocodingBaseUrl', 'directionsBaseUrl', 'webDirectionsBaseUrl'];
 /** Addresses that must be absolute https addresses when set (a relative one would point into the package). */
-const HTTPS_WHEN_SET: (keyof Settings)[] = ['mapTilesUrl', 'videoPlayerUrl', 'socialShareUrl'];
+const HTTPS_WHEN_SET: (keyof Settings)[] = ['mapTilesUrl', 'videoPlayerUrl', 'socialSdkUrl'];
 /** Ids whose demo values must be replaced by the programme's own. */
-const REAL_IDS: (keyof Settings)[] = ['gcmProjectNumber', 'pushAppId', 'attributionDevKey', 'iosAppId', 'analyticsTrackerId'];
+const REAL_IDS: (keyof Settings)[] = ['gcmProjectNumber', 'pushAppId', 'attributionDevKey', 'iosAppId', 'analyticsTrackerId', 'socialAppId'];
 
 const isHttps = (text: string): boolean => {
   try {

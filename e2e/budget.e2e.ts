@@ -2,6 +2,8 @@
 // phone's size, from the app's start page until the network is idle.
 import { gzipSync } from 'node:zlib';
 import { test, expect, HOME, HOME_PAGE } from './fixtures';
+import { defaultSettings } from '../src/app/core/settingsTable';
+import { sdkAddressOf } from '../src/app/platform/social';
 
 const BUDGET = { js: 90 * 1024, css: 25 * 1024 };
 
@@ -48,7 +50,10 @@ test('the first load of the home screen stays inside the size budget', async ({ 
   const fetched = await Promise.all(bodies);
 
   const origin = new URL(page.url()).origin;
-  const own = fetched.filter((f) => f.url.startsWith(origin));
+  // The social network's SDK is the network's script, not the app's (the stand-in only plays its host).
+  const sdk = new URL(sdkAddressOf(defaultSettings.socialSdkUrl), origin).href;
+  expect(fetched.map((f) => f.url), 'the social network\'s SDK loads with the start').toContain(sdk);
+  const own = fetched.filter((f) => f.url.startsWith(origin) && f.url !== sdk);
   const sum = (type: string) => own.filter((f) => f.type === type).reduce((n, f) => n + f.gzip, 0);
   const js = sum('Script');
   const css = sum('Stylesheet');

@@ -60,13 +60,8 @@ test('the member signs in on the way, plays an offer to the end and uploads a re
   await expect(popup).toBeHidden();
 });
 
-test('an offer of every kind of step: video, article, quiz, polls, question, skip and share', async ({ page, context }) => {
+test('an offer of every kind of step: video, article, quiz, polls, question, skip and share', async ({ page }) => {
   test.setTimeout(60_000);
-  const shared: string[] = [];
-  await context.route('https://social.example/**', (route) => {
-    shared.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: '<h1>Shared</h1>' });
-  });
   await openRoute(page, '/MOLVERAN', { storage: { pemberLakeUID: 'plk-10025' } });
   const screen = page.locator('[data-page="MOLVERAN"]');
   await screen.getByRole('button', { name: 'Saffron Grocers', exact: true }).click();
@@ -99,19 +94,42 @@ test('an offer of every kind of step: video, article, quiz, polls, question, ski
   await page.locator('.device-alert').getByRole('button', { name: 'OK' }).click();
   await expect(popup.locator('.offer-tile')).toHaveCount(3);
 
+  // The share step through the social network's SDK: a cancel is no share, a post is.
   await popup.getByRole('button', { name: 'like us' }).click();
   await expect(popup.getByText('Share our festive offer with your friends')).toBeVisible();
-  const share = page.waitForEvent('popup');
+  const dialog = page.getByRole('dialog', { name: 'Post to your feed' });
   await popup.getByRole('button', { name: 'Share', exact: true }).click();
-  await share;
-  // A browser window reports no post id: the share does not count and the step stays open.
+  await expect(dialog).toContainText('https://saffron.example/festive');
+  await shot(page, 'molveran-share-dialog');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('.device-alert')).toContainText('Share was not published.');
   await page.locator('.device-alert').getByRole('button', { name: 'OK' }).click();
   await expect(popup.getByRole('button', { name: 'finish' })).toBeHidden();
-  expect(shared[0]).toBe(`https://social.example/share?u=${encodeURIComponent('https://saffron.example/festive')}`);
+  await popup.getByRole('button', { name: 'Share', exact: true }).click();
+  const posted = page.waitForResponse((r) => r.url().endsWith('/social-network/feed'));
+  await dialog.getByRole('button', { name: 'Post' }).click();
+  expect((await posted).status()).toBe(200);
+  await expect(dialog).toBeHidden();
+  await popup.getByRole('button', { name: 'finish' }).click();
+  await expect(popup.locator('.offer-tile')).toHaveCount(3);
+  await expect(popup.getByRole('button', { name: 'done like us' })).toBeVisible();
 
   const liked = page.waitForResponse((r) => r.url().endsWith('/pember_lake_web/products/likeProduct'));
   await popup.getByRole('button', { name: 'Close' }).click();
   await screen.getByRole('button', { name: 'Like Saffron Grocers' }).click();
   expect(await (await liked).text()).toMatch(/^[01]$/);
+});
+
+test('without the social network\'s SDK a tap on the share picture does nothing', async ({ page, context }) => {
+  // The network's address unreachable, as without a connection.
+  await context.route('**/social-network/*/sdk.js', (route) => route.abort('internetdisconnected'));
+  await openRoute(page, '/MOLVERAN', { storage: { pemberLakeUID: 'plk-10025' } });
+  await page.locator('[data-page="MOLVERAN"]').getByRole('button', { name: 'Saffron Grocers', exact: true }).click();
+  const popup = page.locator('.brand-popup');
+  await popup.getByRole('button', { name: 'like us' }).click();
+  await popup.getByRole('button', { name: 'Share', exact: true }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog', { name: 'Post to your feed' })).toHaveCount(0);
+  await expect(page.locator('.device-alert')).toHaveCount(0);
+  await expect(popup.getByRole('button', { name: 'finish' })).toBeHidden();
 });

@@ -11,6 +11,7 @@ import { registerBrandApi } from './brandApi';
 import { registerSearchApi } from './searchApi';
 import { registerCategoryApi } from './categoryApi';
 import { registerProductApi } from './productApi';
+import { registerSocialNetwork } from './socialNetwork';
 
 export async function registerApi(app: FastifyInstance, state: StandInState, limits: StandInLimits, account: AccountApiOptions = {}): Promise<void> {
   app.get('/quendle/health', async () => ({ status: 'ok' }));
@@ -27,4 +28,5 @@ export async function registerApi(app: FastifyInstance, state: StandInState, lim
   registerCategoryApi(app);
   registerProductApi(app, state);
   registerPemberLakeApi(app, state);
+  registerSocialNetwork(app);
 }

@@ -34,8 +34,12 @@ export interface Settings {
   directionsBaseUrl: string;
   /** HTTPS base of the web directions page (path /maps/dir/...). */
   webDirectionsBaseUrl: string;
-  /** The social network's share page; the address to share follows it, encoded. */
-  socialShareUrl: string;
+  /** The social network's SDK script; "{locale}" stands for the language form (en_US). */
+  socialSdkUrl: string;
+  /** The SDK script's integrity hash (such as "sha384-..."); empty: loaded without one. */
+  socialSdkIntegrity: string;
+  /** The app's application id at the social network, with which the SDK is initialised. */
+  socialAppId: string;
   /** The video player of an offer's video step; "{id}" stands for the video id. */
   videoPlayerUrl: string;
   /** "media": the address is a video file for the app's own player; "embed": a player page shown in a frame. */
@@ -79,7 +83,9 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   geocodingBaseUrl: 'VITE_GEOCODING_BASE_URL',
   directionsBaseUrl: 'VITE_DIRECTIONS_BASE_URL',
   webDirectionsBaseUrl: 'VITE_WEB_DIRECTIONS_BASE_URL',
-  socialShareUrl: 'VITE_SOCIAL_SHARE_URL',
+  socialSdkUrl: 'VITE_SOCIAL_SDK_URL',
+  socialSdkIntegrity: 'VITE_SOCIAL_SDK_INTEGRITY',
+  socialAppId: 'VITE_SOCIAL_APP_ID',
   videoPlayerUrl: 'VITE_VIDEO_PLAYER_URL',
   videoPlayerKind: 'VITE_VIDEO_PLAYER_KIND',
   programmeTimeZone: 'VITE_PROGRAMME_TIME_ZONE',
@@ -114,7 +120,9 @@ export const defaultSettings: Settings = {
   geocodingBaseUrl: '',
   directionsBaseUrl: '',
   webDirectionsBaseUrl: 'https://maps.quendle.example',
-  socialShareUrl: 'https://social.example/share?u=',
+  socialSdkUrl: '/social-network/{locale}/sdk.js',
+  socialSdkIntegrity: '',
+  socialAppId: '000000000000000',
   videoPlayerUrl: '/pember_lake_web/app/webroot/video/{id}',
   videoPlayerKind: 'media',
   programmeTimeZone: 'Asia/Kolkata',

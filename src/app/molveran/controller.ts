@@ -539,10 +539,11 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     const mine = session;
     const index = S.counter;
     const offerId = S.offer_id;
-    const postId = await platform.social.share(url);
-    if (!alive || mine !== session || S.offer_id !== offerId) return;
+    const outcome = await platform.social.share(url);
+    // Without the network's SDK (not loaded, no network) the tap does nothing.
+    if (outcome === 'unavailable' || !alive || mine !== session || S.offer_id !== offerId) return;
     // Only a post id reported by the network is a published share.
-    if (postId) videoEnded(index);
+    if (outcome !== 'not-published') videoEnded(index);
     else void platform.dialogs.alert(TEXTS.notShared, '');
   }
 

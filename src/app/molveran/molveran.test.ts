@@ -317,10 +317,15 @@ describe('brand popup and offer steps', () => {
     const s = await openOffer([step('fb_share~1', 'https://brand.example/offer', 'Tell friends')]);
     const panel = s.screen.popup.offer!.panels[0]!;
     expect([panel.caption, panel.nextShown]).toEqual(['Tell friends', false]);
+    // Without the SDK the tap does nothing.
+    s.t.fake.state.shareOutcome = 'unavailable';
     await s.ops.fbShare(panel.main);
-    expect(s.t.fake.shares).toEqual(['https://brand.example/offer']);
+    expect([panel.nextShown, s.t.fake.alerts.length]).toEqual([false, 0]);
+    s.t.fake.state.shareOutcome = 'not-published';
+    await s.ops.fbShare(panel.main);
+    expect(s.t.fake.shares).toEqual(['https://brand.example/offer', 'https://brand.example/offer']);
     expect([panel.nextShown, s.t.fake.alerts.map((a) => a.message)]).toEqual([false, [TEXTS.notShared]]);
-    s.t.fake.state.sharePostId = '1234_5678';
+    s.t.fake.state.shareOutcome = { postId: '1234_5678' };
     await s.ops.fbShare(panel.main);
     expect([panel.nextShown, s.t.fake.alerts.length]).toEqual([true, 1]);
   });

@@ -1,7 +1,8 @@
 import { isNativePlatform } from './shell';
 import { createCapacitorCamera, createWebCamera, type CameraAdapter } from './camera';
 import { createFetchUpload, createInputFileChooser, type FileChooserAdapter, type UploadAdapter } from './files';
-import { createCapacitorSocial, createWebSocial, type SocialAdapter } from './social';
+import { createSdkSocial, type SocialAdapter } from './social';
+import { settings } from '../core/settings';
 
 export interface DeviceAdapters {
   camera: CameraAdapter;
@@ -19,7 +20,8 @@ export function deviceAdapters(): DeviceAdapters {
     camera: native ? createCapacitorCamera() : createWebCamera(),
     fileChooser: createInputFileChooser(),
     upload: createFetchUpload(),
-    social: native ? createCapacitorSocial() : createWebSocial(),
+    // The SDK runs in the page, in a package's web view as in a browser.
+    social: createSdkSocial(settings.socialAppId),
   };
   return made;
 }

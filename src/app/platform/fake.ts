@@ -6,6 +6,7 @@ import type { DeviceServices } from './deviceServices';
 import type { DevicePosition } from './geolocation';
 import type { PickedFile, UploadOutcome, UploadRequest } from './files';
 import { createVideo } from './video';
+import type { ShareOutcome } from './social';
 
 /** What a fake device facility does next: give a file, or fail with a message. */
 export type FakePick = PickedFile | { error: string };
@@ -114,8 +115,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     clipboard: !opts.noClipboard,
     /** The confirm dialog's answer: true for OK. */
     confirmAnswer: true,
-    /** The post id the next share reports; null: none (cancelled, failed, or a road that cannot tell). */
-    sharePostId: null as string | null,
+    /** What the next share reports: a published post, a dialog closed without one, or no SDK. */
+    shareOutcome: 'not-published' as ShareOutcome,
     /** The next uploads' outcome; a function sees the request. */
     uploadOutcome: { ok: true, status: 200, body: '0', bytesSent: 1 } as UploadOutcome | ((req: UploadRequest) => UploadOutcome | Promise<UploadOutcome>),
   };
@@ -171,7 +172,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
         return typeof o === 'function' ? o(req) : o;
       },
     },
-    social: { share: async (url) => (shares.push(url), state.sharePostId) },
+    social: { share: async (url) => (shares.push(url), state.shareOutcome) },
     video: createVideo('https://video.test/play/{id}', 'media'),
   };
   return {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFetchUpload, createInputFileChooser } from './files';
-import { createWebSocial, sharePageOf } from './social';
+import { createSdkSocial, SDK_GLOBAL, SDK_VERSION, sdkScript } from './social';
 import { createVideo } from './video';
 
 const file = { path: '/docs/bill.pdf', previewUrl: 'blob:x', blob: new Blob(['%PDF'], { type: 'application/pdf' }) };
@@ -57,18 +57,29 @@ describe('file chooser, share and video adapters', () => {
     expect(document.querySelector('input[data-picker]')).toBeNull();
   });
 
-  it('shares only http(s) addresses, encoded into the share page', async () => {
-    expect(sharePageOf('https://brand.example/a?b=1&c=2', 'https://social.example/share?u=')).toBe(
-      'https://social.example/share?u=https%3A%2F%2Fbrand.example%2Fa%3Fb%3D1%26c%3D2',
-    );
-    const open = vi.fn();
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    const social = createWebSocial({ open } as unknown as Window);
-    expect(await social.share('javascript:alert(1)')).toBeNull();
-    expect(open).not.toHaveBeenCalled();
-    // The new window reports nothing back: no post id, so the share does not count.
-    expect(await social.share('https://brand.example/')).toBeNull();
-    expect(open).toHaveBeenCalledWith('https://social.example/share?u=https%3A%2F%2Fbrand.example%2F', '_blank', 'noopener');
+  it('shares through the SDK the page loaded: initialised once, the feed dialog with the link, only a post id counts', async () => {
+    const answers: unknown[] = [{ post_id: '1234_5678' }, undefined, { error_message: 'denied' }, { post_id: 42 }];
+    const sdk = { init: vi.fn(), ui: vi.fn((_p: unknown, done: (a: unknown) => void) => done(answers.shift())) };
+    const win: Record<string, unknown> = {};
+    const social = createSdkSocial('app-7', win);
+    expect(await social.share('https://brand.example/')).toBe('unavailable');
+    win[SDK_GLOBAL] = sdk;
+    expect(await social.share(' https://brand.example/a?b=1 ')).toEqual({ postId: '1234_5678' });
+    expect(await social.share('https://brand.example/')).toBe('not-published');
+    expect(await social.share('https://brand.example/')).toBe('not-published');
+    expect(await social.share('https://brand.example/')).toEqual({ postId: '42' });
+    expect(await social.share('javascript:alert(1)')).toBe('not-published');
+    expect(sdk.init.mock.calls).toEqual([[{ appId: 'app-7', status: true, cookie: true, xfbml: true, version: SDK_VERSION }]]);
+    expect(sdk.ui.mock.calls.map((c) => c[0])[0]).toEqual({ method: 'feed', link: 'https://brand.example/a?b=1' });
+    expect(sdk.ui).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['/social-network/{locale}/sdk.js', '', { src: '/social-network/en_US/sdk.js', async: true }],
+    ['https://connect.social.example/{locale}/sdk.js', 'sha384-abc', { src: 'https://connect.social.example/en_US/sdk.js', async: true, integrity: 'sha384-abc', crossorigin: 'anonymous' }],
+    ['', 'sha384-abc', null],
+  ])('the home page loads the SDK from %j (integrity %j)', (socialSdkUrl, socialSdkIntegrity, script) => {
+    expect(sdkScript({ socialSdkUrl, socialSdkIntegrity })).toEqual(script);
   });
 
   it('builds a player only for a checked video id', () => {

@@ -6,7 +6,6 @@ import type { PushPayload } from './push';
 import { createCapacitorShare } from './share';
 import { CAMERA_REFUSED, createCapacitorCamera } from './camera';
 import { createCapacitorGeolocation, POSITION_REFUSED } from './geolocation';
-import { createCapacitorSocial } from './social';
 import { createLoggingTracker } from './tracker';
 import { createLoggingAttribution } from './attribution';
 import { settle } from '../testing/harness';
@@ -242,23 +241,12 @@ describe('camera and position adapters', () => {
   });
 });
 
-describe('share, feed share, tracker and attribution adapters', () => {
+describe('share, tracker and attribution adapters', () => {
   it('settles a cancelled share sheet without failing the caller', async () => {
     const log = quiet();
     const share = createCapacitorShare(async () => ({ share: () => Promise.reject(new Error('Share canceled')) }));
     await expect(share.shareText('Code ABC')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('[platform] share unavailable', 'Error: Share canceled');
-  });
-
-  it('counts no feed share from the in-app browser, which reports no post id', async () => {
-    quiet();
-    const l = listeners();
-    const opened: string[] = [];
-    const social = createCapacitorSocial(async () => ({ addListener: l.addListener, open: async (o: { url: string }) => void opened.push(o.url) }) as never);
-    const shared = social.share('https://brand.example/offer');
-    await settle();
-    l.emit('browserFinished', {});
-    expect([await shared, opened.length, l.count('browserFinished')]).toEqual([null, 1, 0]);
   });
 
   it('logs the screen views and the attribution start it is asked for, without the developer key', () => {

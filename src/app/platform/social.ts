@@ -1,62 +1,90 @@
-import { settings } from '../core/settings';
+import type { Settings } from '../core/settingsTable';
 
 /**
- * The social network's feed share. The network's share page opens in the
- * in-app browser (no remote script runs inside the app); the promise settles
- * when the share is over, with the post id the network reported, or null
- * when none was reported (cancelled, failed, or a road that cannot tell).
- * Only a post id counts as a published share.
+ * The social network's feed share, through the network's SDK. The SDK's
+ * script is written into the home page as an async script (`sdkScript`), so
+ * it loads in the background from start-up on, once per run; the adapter
+ * initialises it on its first use and opens its feed dialog with a link.
  */
 export interface SocialAdapter {
-  share(url: string): Promise<string | null>;
+  /** 'unavailable' when the SDK has not loaded (no network, a blocked address); else what the dialog reported. */
+  share(url: string): Promise<ShareOutcome>;
 }
 
-/** The share page of an address, from the setting; null for anything but an http(s) address. */
-export function sharePageOf(url: string, base = settings.socialShareUrl): string | null {
-  if (!/^https?:\/\//i.test(url.trim()) || !base) return null;
-  return base + encodeURIComponent(url.trim());
+/** A published post (with the id the network reported), a dialog closed without one, or no SDK. */
+export type ShareOutcome = { postId: string } | 'not-published' | 'unavailable';
+
+/** The language form of the SDK the app loads. */
+export const SDK_LOCALE = 'en_US';
+/** The SDK's version the app asks for: the one that offers the feed dialog with a link and reports the post id. */
+export const SDK_VERSION = 'v19.0';
+/** The global name under which the SDK's script leaves its interface. */
+export const SDK_GLOBAL = 'SocialSDK';
+
+/** What the app calls of the SDK. */
+export interface SocialSdk {
+  init(options: { appId: string; status: boolean; cookie: boolean; xfbml: boolean; version: string }): void;
+  ui(params: { method: 'feed'; link: string }, callback: (answer: unknown) => void): void;
 }
 
-type BrowserPlugin = Pick<import('@capacitor/browser').BrowserPlugin, 'open' | 'addListener'>;
+/** The SDK script's address in its English (United States) form; empty when no SDK is configured. */
+export function sdkAddressOf(address: string): string {
+  return address.trim().replace(/\{locale\}/g, SDK_LOCALE);
+}
+
+/** The home page's script element of the SDK: async, with the integrity hash where the settings give one. */
+export function sdkScript(s: Pick<Settings, 'socialSdkUrl' | 'socialSdkIntegrity'>): { src: string; async: true; integrity?: string; crossorigin?: 'anonymous' } | null {
+  const src = sdkAddressOf(s.socialSdkUrl);
+  if (!src) return null;
+  const integrity = s.socialSdkIntegrity.trim();
+  return integrity ? { src, async: true, integrity, crossorigin: 'anonymous' } : { src, async: true };
+}
+
+const postIdOf = (answer: unknown): string | null => {
+  if (!answer || typeof answer !== 'object') return null;
+  const id = (answer as Record<string, unknown>).post_id;
+  return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;
+};
 
 /**
- * In a package the share page opens in the in-app browser. That browser tells
- * the app only that it has closed, never what the page did: no post id can be
- * reported, so the share does not count.
+ * The feed share through the SDK the page has loaded. It is initialised once,
+ * with the application id, the login-status check, cookies and the parsing of
+ * the network's page markup on; only a post id counts as a published share.
  */
-export function createCapacitorSocial(load: () => Promise<BrowserPlugin> = () => import('@capacitor/browser').then((m) => m.Browser)): SocialAdapter {
-  return {
-    async share(url) {
-      const page = sharePageOf(url);
-      if (!page) return null;
-      let handle: { remove(): Promise<void> } | undefined;
-      try {
-        const browser = await load();
-        const closed = new Promise<void>((resolve) => {
-          void browser.addListener('browserFinished', () => resolve()).then((h) => (handle = h));
-        });
-        await browser.open({ url: page });
-        await closed;
-        console.info('[platform] share page closed without a post id');
-      } catch (err) {
-        console.info('[platform] share page unavailable', String(err));
-      } finally {
-        void handle?.remove();
-      }
-      return null;
-    },
+export function createSdkSocial(appId: string, win: object | undefined = globalThis.window): SocialAdapter {
+  let initialised: SocialSdk | null = null;
+  const sdk = (): SocialSdk | null => {
+    const found = win ? ((win as Record<string, unknown>)[SDK_GLOBAL] as SocialSdk | undefined) : undefined;
+    if (!found || typeof found.ui !== 'function' || typeof found.init !== 'function') return null;
+    if (initialised !== found) {
+      found.init({ appId, status: true, cookie: true, xfbml: true, version: SDK_VERSION });
+      initialised = found;
+    }
+    return found;
   };
-}
-
-/** In a browser the share page opens in a new window, which the app cannot see: no post id is reported. */
-export function createWebSocial(win: Pick<Window, 'open'> | undefined = globalThis.window): SocialAdapter {
   return {
     async share(url) {
-      const page = sharePageOf(url);
-      if (!page || !win) return null;
-      win.open(page, '_blank', 'noopener');
-      console.info('[platform] share page opened in a new window; no post id reported');
-      return null;
+      let found: SocialSdk | null;
+      try {
+        found = sdk();
+      } catch (err) {
+        console.info('[platform] social SDK not initialised', String(err));
+        return 'unavailable';
+      }
+      if (!found) return 'unavailable';
+      // Only a web address goes to the network's dialog.
+      if (!/^https?:\/\//i.test(url.trim())) return 'not-published';
+      return new Promise<ShareOutcome>((resolve) => {
+        try {
+          found.ui({ method: 'feed', link: url.trim() }, (answer) => {
+            const postId = postIdOf(answer);
+            resolve(postId ? { postId } : 'not-published');
+          });
+        } catch (err) {
+          console.info('[platform] feed dialog failed', String(err));
+          resolve('not-published');
+        }
+      });
     },
   };
 }
