@@ -10,21 +10,26 @@ import { compileHintsPlugin } from './build/compileHints.ts';
 import { contentPolicyPlugin } from './build/contentPolicy.ts';
 import { socialSdkPlugin } from './build/socialSdk.ts';
 import { readSettings } from './src/app/core/settingsTable.ts';
-import { packageSettingsPlugin } from './build/packageSettings.ts';
+import { androidPushFile, DEMO_PACKAGE_MODE, demoPackageSettings, packageSettingsPlugin } from './build/packageSettings.ts';
+import packageConfig from './capacitor.config.ts';
+import { existsSync } from 'node:fs';
 
 const root = import.meta.dirname;
 
 export default defineConfig(({ mode, command }) => {
-  const settings = readSettings({ ...loadEnv(mode, root, 'VITE_'), ...process.env });
+  const read = readSettings({ ...loadEnv(mode, root, 'VITE_'), ...process.env });
+  const settings = mode === DEMO_PACKAGE_MODE ? demoPackageSettings(read) : read;
   // Every component is written with `<script setup>`: the built app ships without Vue's options API
   // (the component tests mount through the test utilities, which use it).
   const optionsAPI = command !== 'build' || !!process.env.VITEST;
+  // An Android package registers for pushes only when built with the push service's configuration.
+  const androidPush = existsSync(resolve(root, androidPushFile));
   return {
     root,
     base: './',
     publicDir: false,
-    define: { __QUENDLE_SETTINGS__: JSON.stringify(settings) },
-    plugins: [vue({ template: { transformAssetUrls: false }, features: { optionsAPI } }), contentPlugin(root, settings), precompressPlugin(), kitLocalePlugin(), firstReadsPlugin(), socialSdkPlugin(settings), compileHintsPlugin(['home']), contentPolicyPlugin(settings), packageSettingsPlugin(mode, settings, resolve(root, 'dist'))],
+    define: { __QUENDLE_SETTINGS__: JSON.stringify(settings), __QUENDLE_ANDROID_PUSH__: JSON.stringify(androidPush) },
+    plugins: [vue({ template: { transformAssetUrls: false }, features: { optionsAPI } }), contentPlugin(root, settings), precompressPlugin(), kitLocalePlugin(), firstReadsPlugin(), socialSdkPlugin(settings), compileHintsPlugin(['home']), contentPolicyPlugin(settings), packageSettingsPlugin(mode, settings, resolve(root, 'dist'), { androidPush, appId: packageConfig.appId })],
     // The map library's own module build: no module-format shim in the app's shared code.
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     build: {

@@ -1,9 +1,11 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../src/app/core/settingsTable.ts';
-import { PACKAGE_MARK, packageSettingFaults } from './packageSettings.ts';
+import { demoPackageSettings, PACKAGE_MARK, packageSettingFaults, packageSettingWarnings } from './packageSettings.ts';
+import packageConfig from '../capacitor.config.ts';
 import { copyRefusal } from '../scripts/cap.ts';
 
 /** Settings a programme's package could carry. */
@@ -57,6 +59,42 @@ describe('package settings', () => {
   ])('%s', (_n, change, faults) => {
     expect(packageSettingFaults(readSettings({ ...real, ...change }))).toEqual(faults);
   });
+
+  it('sends the Android store links to the app\'s own page, and warns when a build sends them elsewhere', () => {
+    expect(readSettings({}).androidStoreId).toBe(packageConfig.appId);
+    expect(packageSettingWarnings('package', readSettings(real), packageConfig.appId)).toEqual([]);
+    expect(packageSettingWarnings('package', readSettings({ ...real, VITE_ANDROID_STORE_ID: 'com.quendle.member' }), packageConfig.appId)).toEqual([
+      `VITE_ANDROID_STORE_ID is com.quendle.member, not the app id ${packageConfig.appId}: "Rate the App" and "Share the App" on Android lead to another app's store page`,
+    ]);
+  });
+
+  it('points a demo package at the stand-in it is given, for every address the stand-in serves', () => {
+    const demo = demoPackageSettings(readSettings({ VITE_SERVER_BASE_URL: 'https://standin.lan:8443' }));
+    expect([demo.pemberLakeBaseUrl, demo.geocodingBaseUrl, demo.directionsBaseUrl, demo.mapTilesUrl, demo.videoPlayerUrl, demo.socialSdkUrl]).toEqual([
+      'https://standin.lan:8443',
+      'https://standin.lan:8443',
+      'https://standin.lan:8443',
+      'https://standin.lan:8443/maps/tiles/{z}/{x}/{y}.png',
+      'https://standin.lan:8443/pember_lake_web/app/webroot/video/{id}',
+      'https://standin.lan:8443/social-network/{locale}/sdk.js',
+    ]);
+    // Without a stand-in address it stays the plain demo, and says so.
+    expect(demoPackageSettings(readSettings({}))).toEqual(readSettings({}));
+    expect(packageSettingWarnings('demo-package', readSettings({}), packageConfig.appId)).toEqual([expect.stringMatching(/^VITE_SERVER_BASE_URL is not set: this demo package asks its own web view/)]);
+  });
+
+  it('stops a package build with demo settings with the list of faults, no stack trace', () => {
+    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
+    const r = spawnSync(process.execPath, [join(import.meta.dirname, '..', 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'package', '--logLevel', 'warn'], {
+      cwd: join(import.meta.dirname, '..'),
+      env,
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain("A phone package needs the programme's own settings (or --mode demo-package for a demo package):\n  VITE_SERVER_BASE_URL must be an https address\n");
+    expect(`${r.stdout}${r.stderr}`).not.toMatch(/^\s+at |error during build/m);
+  }, 60_000);
 
   it('syncs only a package build into the native projects', () => {
     const dist = mkdtempSync(join(tmpdir(), 'dist-'));

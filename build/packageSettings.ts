@@ -11,6 +11,53 @@ export const PACKAGE_MODE = 'package';
 export const DEMO_PACKAGE_MODE = 'demo-package';
 /** Written into the build by both package modes; the native-project script syncs only such a build. */
 export const PACKAGE_MARK = 'package-build.json';
+/** The push service's configuration of the Android package; without it the package asks no push registration. */
+export const androidPushFile = 'android/app/google-services.json';
+
+/** What a package build records in its mark. */
+export interface PackageMark {
+  demo: boolean;
+  /** Built with `android/app/google-services.json`. */
+  androidPush: boolean;
+  /** The social network's app that the social-network screen looks for; the sync declares it in both projects. */
+  socialAndroidPackage: string;
+  socialIosScheme: string;
+}
+
+/** Addresses of the stand-in's own site in the demo settings: empty bases and paths on the app's site. */
+const FOLLOW_SERVER_BASES: (keyof Settings)[] = ['pemberLakeBaseUrl', 'geocodingBaseUrl', 'directionsBaseUrl'];
+const FOLLOW_SERVER_PATHS: (keyof Settings)[] = ['mapTilesUrl', 'videoPlayerUrl', 'socialSdkUrl'];
+
+/**
+ * A demo package's settings: the app in a package is served from the web view's own local site,
+ * so every address that the stand-in serves beside the back end (the outside offer service,
+ * geocoding, directions, tiles, the video player, the social network's SDK) follows the back
+ * end's address when one is set (`VITE_SERVER_BASE_URL`, a stand-in the phone can reach).
+ */
+export function demoPackageSettings(s: Settings): Settings {
+  const base = s.serverBaseUrl;
+  if (!/^https?:\/\//i.test(base)) return s;
+  const out = { ...s };
+  for (const k of FOLLOW_SERVER_BASES) if (out[k] === '') (out[k] as string) = base;
+  for (const k of FOLLOW_SERVER_PATHS) if ((out[k] as string).startsWith('/')) (out[k] as string) = base + (out[k] as string);
+  return out;
+}
+
+/** What a package build says but lets through, one line each. */
+export function packageSettingWarnings(mode: string, s: Settings, appId: string): string[] {
+  const warnings: string[] = [];
+  if (s.androidStoreId !== appId) warnings.push(`${settingEnvNames.androidStoreId} is ${s.androidStoreId}, not the app id ${appId}: "Rate the App" and "Share the App" on Android lead to another app's store page`);
+  if (mode === DEMO_PACKAGE_MODE && !/^https?:\/\//i.test(s.serverBaseUrl)) {
+    warnings.push(`${settingEnvNames.serverBaseUrl} is not set: this demo package asks its own web view for every answer; set it to a stand-in the phone can reach`);
+  }
+  return warnings;
+}
+
+/** Stops the build with the list of faults: a refusal to print, not a crash to trace. */
+function refuse(faults: string[]): never {
+  console.error(`\nA phone package needs the programme's own settings (or --mode ${DEMO_PACKAGE_MODE} for a demo package):\n  ${faults.join('\n  ')}\n`);
+  process.exit(1);
+}
 
 /** Base addresses that must name an https server in a package (empty means the app's own site). */
 const HTTPS_BASES: (keyof Settings)[] = ['serverBaseUrl', 'pemberLakeBaseUrl', 'geocodingBaseUrl', 'directionsBaseUrl', 'webDirectionsBaseUrl'];
@@ -62,7 +109,7 @@ export function packageSettingFaults(s: Settings): string[] {
  * In the package modes: refuses a package build with demo settings (unless it is the demo
  * package mode) and marks the build as a package build.
  */
-export function packageSettingsPlugin(mode: string, settings: Settings, outDir: string): Plugin {
+export function packageSettingsPlugin(mode: string, settings: Settings, outDir: string, facts: { androidPush: boolean; appId: string }): Plugin {
   const packaged = mode === PACKAGE_MODE || mode === DEMO_PACKAGE_MODE;
   let failed = false;
   return {
@@ -71,11 +118,10 @@ export function packageSettingsPlugin(mode: string, settings: Settings, outDir: 
     buildStart() {
       // Whatever the mode, an earlier package mark does not survive a new build.
       rmSync(join(outDir, PACKAGE_MARK), { force: true });
-      if (mode !== PACKAGE_MODE) return;
-      const faults = packageSettingFaults(settings);
-      if (faults.length) {
-        throw new Error(`A phone package needs the programme's own settings (or --mode ${DEMO_PACKAGE_MODE} for a demo package):\n  ${faults.join('\n  ')}`);
-      }
+      if (!packaged) return;
+      const faults = mode === PACKAGE_MODE ? packageSettingFaults(settings) : [];
+      if (faults.length) refuse(faults);
+      for (const w of packageSettingWarnings(mode, settings, facts.appId)) this.warn(w);
     },
     buildEnd(error) {
       failed = !!error;
@@ -84,7 +130,13 @@ export function packageSettingsPlugin(mode: string, settings: Settings, outDir: 
       // The bundle also closes after a failed build: only a finished package build is marked.
       if (!packaged || failed) return;
       mkdirSync(outDir, { recursive: true });
-      writeFileSync(join(outDir, PACKAGE_MARK), `${JSON.stringify({ demo: mode === DEMO_PACKAGE_MODE })}\n`);
+      const mark: PackageMark = {
+        demo: mode === DEMO_PACKAGE_MODE,
+        androidPush: facts.androidPush,
+        socialAndroidPackage: settings.socialAndroidPackage,
+        socialIosScheme: settings.socialIosScheme,
+      };
+      writeFileSync(join(outDir, PACKAGE_MARK), `${JSON.stringify(mark)}\n`);
     },
   };
 }

@@ -2,10 +2,11 @@
 // That runtime comes from the npm registry (`tools/node24`, installed with npm on first use), so
 // the machine's own Node stays what every other script runs on; the CLI is installed beside it. Usage: tsx scripts/cap.ts sync
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PACKAGE_MARK } from '../build/packageSettings.ts';
+import { PACKAGE_MARK, type PackageMark } from '../build/packageSettings.ts';
+import { writeNativeFacts, type NativeFacts } from './nativeFacts.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runtimeDir = join(root, 'tools', 'node24');
@@ -42,10 +43,22 @@ export function copyRefusal(command: string | undefined, distDir = join(root, 'd
   return `dist/ is not a package build: run \`npm run cap:sync\` (the programme's settings) or \`npm run cap:sync:demo\` (a demo package)`;
 }
 
+/** What a sync writes into the projects: package.json's version and the social app of the package build. */
+export function nativeFactsOf(rootDir = root): NativeFacts {
+  const { version } = JSON.parse(readFileSync(join(rootDir, 'package.json'), 'utf8')) as { version: string };
+  const mark = JSON.parse(readFileSync(join(rootDir, 'dist', PACKAGE_MARK), 'utf8')) as Partial<PackageMark>;
+  return { version, socialAndroidPackage: mark.socialAndroidPackage ?? '', socialIosScheme: mark.socialIosScheme ?? '' };
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   try {
     const refusal = copyRefusal(process.argv[2]);
     if (refusal) throw new Error(refusal);
+    if (process.argv[2] === 'sync') {
+      const facts = nativeFactsOf();
+      const written = writeNativeFacts(root, facts);
+      if (written.length) console.info(`[cap] version ${facts.version} and the social app written into ${written.join(', ')}`);
+    }
     const node = cliRuntime();
     const r = spawnSync(node, [cli, ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', env: { ...process.env, CAPACITOR_TELEMETRY: 'false' } });
     process.exit(r.status ?? 1);

@@ -7,6 +7,7 @@ import { createStandInState, type StandInState } from './state';
 import { registerAnswerHeaders, registerCompression, serveBuilt } from './static';
 import type { AccountApiOptions } from './accountApi';
 import { limitsFrom, type StandInLimits } from './limits';
+import { registerPackageOrigins } from './packageOrigins';
 
 export interface ServerOptions {
   /** The built app; absent: API only (the development server serves the app itself). */
@@ -29,6 +30,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       : false,
   });
   registerAnswerHeaders(app);
+  registerPackageOrigins(app);
   await registerCompression(app);
   await app.register(formbody);
   const state = opts.state ?? createStandInState();

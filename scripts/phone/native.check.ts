@@ -1,13 +1,17 @@
 // The committed native projects against package.json and the current build: every plug-in is
 // part of both projects, each permission and usage text a plug-in needs is declared, the CLI's
 // sync runs without a warning this machine does not explain and changes nothing committed, and
-// afterwards both projects hold exactly the build's web assets.
+// afterwards both projects hold exactly the build's web assets; both carry package.json's version,
+// declare the social app the social-network screen looks for, keep the sign-in state out of
+// backups, share no more files than the camera needs, and show the programme's own pictures.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
+import { androidPushFile, PACKAGE_MARK, type PackageMark } from '../../build/packageSettings.ts';
+import { NATIVE_FACT_FILES, schemeName, versionCodeOf } from '../nativeFacts.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -24,7 +28,7 @@ function plugins(): string[] {
 const androidModule = (name: string) => name.replace(/^@/, '').replace(/\//g, '-');
 
 /** Files the sync regenerates but which are committed: a clean sync leaves them as they are. */
-const COMMITTED_BY_SYNC = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/Podfile'];
+const COMMITTED_BY_SYNC = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/Podfile', ...Object.values(NATIVE_FACT_FILES)];
 
 /** Warnings that only say this machine has no Xcode tools (no iOS build runs here). */
 const MACHINE_WARNINGS = [/Skipping pod install because CocoaPods is not installed/, /Unable to find "xcodebuild"/];
@@ -117,6 +121,49 @@ describe('native projects', () => {
     expect(copied).toEqual(dist);
     const native = JSON.parse(read(`${dir}/capacitor.config.json`)) as { appId: string; appName: string };
     expect([native.appId, native.appName]).toEqual([config.appId, config.appName]);
+  });
+
+  it('carries package.json\'s one version in both projects', () => {
+    const { version } = JSON.parse(read('package.json')) as { version: string };
+    const gradle = read(NATIVE_FACT_FILES.gradle);
+    expect([/versionName "([^"]*)"/.exec(gradle)?.[1], Number(/versionCode (\d+)/.exec(gradle)?.[1])]).toEqual([version, versionCodeOf(version)]);
+    const pbxproj = read(NATIVE_FACT_FILES.pbxproj);
+    expect([...pbxproj.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map((m) => m[1])).toEqual([version, version]);
+    expect([...pbxproj.matchAll(/CURRENT_PROJECT_VERSION = ([^;]*);/g)].map((m) => Number(m[1]))).toEqual([versionCodeOf(version), versionCodeOf(version)]);
+    expect(read(NATIVE_FACT_FILES.plist)).toMatch(/<key>CFBundleShortVersionString<\/key>\s*<string>\$\(MARKETING_VERSION\)<\/string>\s*<key>CFBundleVersion<\/key>\s*<string>\$\(CURRENT_PROJECT_VERSION\)<\/string>/);
+  });
+
+  it('declares the social network\'s app that the social-network screen asks about', () => {
+    const mark = JSON.parse(read(`dist/${PACKAGE_MARK}`)) as PackageMark;
+    expect(mark.socialAndroidPackage).not.toBe('');
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(read(NATIVE_FACT_FILES.manifest))?.[1] ?? '';
+    expect([...queries.matchAll(/<package android:name="([^"]+)"/g)].map((m) => m[1])).toEqual([mark.socialAndroidPackage]);
+    const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(read(NATIVE_FACT_FILES.plist))?.[1] ?? '';
+    expect([...schemes.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1])).toEqual([schemeName(mark.socialIosScheme)]);
+  });
+
+  it('keeps the web view\'s storage, with the sign-in state, out of backups and device transfers', () => {
+    const manifest = read(NATIVE_FACT_FILES.manifest);
+    expect(manifest).toContain('android:allowBackup="false"');
+    const rules = (attr: string) => read(`android/app/src/main/res/xml/${new RegExp(`android:${attr}="@xml/(\\w+)"`).exec(manifest)?.[1] ?? 'none'}.xml`);
+    const extraction = rules('dataExtractionRules');
+    const excluded = (block: string) => [...block.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]);
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const block = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(extraction)?.[1] ?? '';
+      expect(excluded(block), part).toEqual(expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']));
+    }
+    expect(excluded(rules('fullBackupContent'))).toEqual(expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']));
+  });
+
+  it('shares through the file provider only the camera\'s pictures and the app\'s cache', () => {
+    const paths = read('android/app/src/main/res/xml/file_paths.xml');
+    const entries = [...paths.matchAll(/<([\w-]+-path) name="\w+" path="([^"]*)" \/>/g)].map((m) => `${m[1]} ${m[2]}`);
+    expect(entries).toEqual(['external-files-path Pictures/', 'cache-path .']);
+  });
+
+  it('records whether the Android package registers for pushes: only with the push service\'s configuration', () => {
+    const mark = JSON.parse(read(`dist/${PACKAGE_MARK}`)) as PackageMark;
+    expect(mark.androidPush).toBe(existsSync(join(root, androidPushFile)));
   });
 
   it('names the app id and name in both projects', () => {

@@ -22,7 +22,7 @@ import { carouselLastItem, dynamic, focusMe, imageonload } from './core/componen
 import { contentActionsOf } from './core/components/contentActions';
 import DirContent from './core/components/DirContent.vue';
 import DdCollapseText from './core/components/DdCollapseText.vue';
-import { settings } from './core/settings';
+import { androidPushConfigured, settings } from './core/settings';
 import { whenLoadIdle } from './core/idle';
 
 export interface QuendleAppOptions {
@@ -91,6 +91,7 @@ export function createQuendleApp(opts: QuendleAppOptions = {}): { app: App; rout
         homePageData: () => pages.homePageData(),
         go: (path) => frame.go(path),
         trackerId: settings.analyticsTrackerId,
+        androidPush: androidPushConfigured,
       }),
     ),
   ).catch((err: unknown) => console.info('[device] set-up failed', String(err)));

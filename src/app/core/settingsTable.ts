@@ -131,7 +131,8 @@ export const defaultSettings: Settings = {
   socialIosScheme: 'socialnetwork://',
   socialDeepLink: 'socialnetwork://page/quendle',
   socialWebPage: 'https://m.socialnetwork.example/quendle',
-  androidStoreId: 'com.quendle.member',
+  // The app id of the package (capacitor.config.ts): its own page in the Android store.
+  androidStoreId: 'in.quendle.member',
   iosStorePage: 'https://apps.example.com/in/app/quendle/id000000000',
   analyticsTrackerId: 'UA-00000000-1',
 };

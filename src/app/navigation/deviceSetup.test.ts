@@ -14,7 +14,7 @@ const titles = (stored: string | null) => (stored === null ? null : stored === '
 const home = { headerpar: { GCMProjectNumber: '1234', pushAppId: 'app-1', attributionIds: { devKey: 'dev-key' }, iosAppID: '99' } };
 
 /** The set-up of a test app: notification links go through the app's own view `go`. */
-function setUp(opts: FakePlatformOptions = {}, storage: Record<string, string> = {}) {
+function setUp(opts: FakePlatformOptions = {}, storage: Record<string, string> = {}, androidPush = true) {
   const app = createTestApp({ storage });
   const fake = app.fake;
   fake.state.platformName = opts.platformName === undefined ? 'Android' : opts.platformName;
@@ -28,6 +28,7 @@ function setUp(opts: FakePlatformOptions = {}, storage: Record<string, string> =
       homePageData: async () => home,
       go: (p) => app.frame.go(p),
       trackerId: 'UA-1',
+      androidPush,
     });
   return { fake, scope: app.scope, store: app.storage, routes: app.pushed, run, calls: fake.deviceServices.calls, drive: fake.deviceServices.drive };
 }
@@ -171,6 +172,20 @@ describe('device set-up', () => {
     t.fake.deviceServices.notify({ message: 'web one', userdata: { url: '/content/veltrane/quendle/apps/quendle/en/home/offers' } });
     await settle();
     expect([t.routes, t.fake.alerts.map((a) => a.message), t.calls.includes('badge 0')]).toEqual([['/content/veltrane/quendle/apps/quendle/en/home/offers'], ['web one'], false]);
+  });
+
+  it('asks no registration of an Android package built without push, and still reads the history', async () => {
+    const t = setUp({}, {}, false);
+    t.drive.history = [entry('a', 1)];
+    const log = vi.spyOn(console, 'info');
+    await t.run();
+    expect(t.calls).toEqual(['attribution dev-key', 'speech create', 'push history', 'tracker UA-1 30']);
+    expect(titles(t.store.getItem(HISTORY_KEY))).toEqual(['a']);
+    expect(log).toHaveBeenCalledWith('[device] push not configured in this package (no google-services.json): no registration');
+    // iOS registers through its own configuration, whatever the Android one.
+    const ios = setUp({ platformName: 'iOS' }, {}, false);
+    await ios.run();
+    expect(ios.calls).toContain('push register');
   });
 
   it('does no push set-up without device information and still starts the rest', async () => {

@@ -26,6 +26,8 @@ export interface DeviceSetupDeps {
   /** The view `go`: app routes in the app, outside addresses in the in-app browser with the tokens they may carry. */
   go(path: string): void;
   trackerId: string;
+  /** Whether the package was built with Android's push configuration (`google-services.json`). */
+  androidPush: boolean;
 }
 
 /** The ids of the home page data's header that the set-up needs. */
@@ -111,10 +113,16 @@ async function pushSetUp(push: PushAdapter, platformName: string, ids: ReturnTyp
     if (n.userdata) console.info(`[device] user data: ${JSON.stringify(n.userdata)}`);
     void dialogs.alert(n.message ?? '', NOTIFICATION_HEADING);
   });
-  await push.init(ios ? { appId: ids.appId } : { senderId: ids.senderId, appId: ids.appId }).catch(logged('push start'));
-  await registered(push, deps.clock).catch((status: unknown) =>
-    console.info(ios ? `[device] failed to register : ${JSON.stringify(status)}` : `[device] push registration failed ${JSON.stringify(status)}`),
-  );
+  // An Android package without the push service's configuration file cannot register: the
+  // plug-in's registration would take the app down, so none is asked for.
+  if (platformName === 'Android' && !deps.androidPush) {
+    console.info('[device] push not configured in this package (no google-services.json): no registration');
+  } else {
+    await push.init(ios ? { appId: ids.appId } : { senderId: ids.senderId, appId: ids.appId }).catch(logged('push start'));
+    await registered(push, deps.clock).catch((status: unknown) =>
+      console.info(ios ? `[device] failed to register : ${JSON.stringify(status)}` : `[device] push registration failed ${JSON.stringify(status)}`),
+    );
+  }
   if (ios) await push.setBadge(0).catch(logged('badge'));
   const history = await push.history().catch((err: unknown) => (logged('push history')(err), [] as string[]));
   const stored = buildHistory(history, platformName, deps.clock.now());
