@@ -166,6 +166,29 @@ describe('native projects', () => {
     expect(mark.androidPush).toBe(existsSync(join(root, androidPushFile)));
   });
 
+  it('shows the programme\'s own icons and splash on both platforms, for every density', () => {
+    const template = new Set(read('scripts/phone/template-pictures.txt').split('\n').filter((l) => /^[0-9a-f]{64}$/.test(l)));
+    expect(template.size).toBeGreaterThan(20);
+    const res = 'android/app/src/main/res';
+    const pictures = [...files(join(root, res))].filter(([f]) => f.endsWith('.png')).map(([f, hash]) => [`${res}/${f}`, hash] as const);
+    for (const density of ['ldpi', 'mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background']) expect(existsSync(join(root, res, `mipmap-${density}`, `${name}.png`)), `${density} ${name}`).toBe(true);
+      for (const kind of ['port', 'land', 'port-night', 'land-night']) expect(existsSync(join(root, res, `drawable-${kind}-${density}`, 'splash.png')), `${kind} ${density} splash`).toBe(true);
+    }
+    const xcassets = 'ios/App/App/Assets.xcassets';
+    for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
+      const listed = (JSON.parse(read(`${xcassets}/${set}/Contents.json`)) as { images: { filename?: string }[] }).images.map((i) => i.filename).filter(Boolean);
+      expect(listed.length, set).toBeGreaterThan(0);
+      const present = readdirSync(join(root, xcassets, set)).filter((f) => f.endsWith('.png'));
+      expect(present.sort(), set).toEqual([...new Set(listed)].sort());
+      for (const f of present) pictures.push([`${xcassets}/${set}/${f}`, files(join(root, xcassets, set)).get(f)!]);
+    }
+    expect(pictures.filter(([, hash]) => template.has(hash)).map(([f]) => f)).toEqual([]);
+    // The template's drawn icon layers are gone too: the adaptive icon is drawn from the pictures.
+    expect(read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`)).toContain('@mipmap/ic_launcher_foreground');
+    expect(existsSync(join(root, res, 'drawable-v24', 'ic_launcher_foreground.xml'))).toBe(false);
+  });
+
   it('names the app id and name in both projects', () => {
     expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId}"`);
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${config.appName}</string>`);
