@@ -170,7 +170,7 @@ describe('native projects', () => {
     const template = new Set(read('scripts/phone/template-pictures.txt').split('\n').filter((l) => /^[0-9a-f]{64}$/.test(l)));
     expect(template.size).toBeGreaterThan(20);
     const res = 'android/app/src/main/res';
-    const pictures = [...files(join(root, res))].filter(([f]) => f.endsWith('.png')).map(([f, hash]) => [`${res}/${f}`, hash] as const);
+    const pictures = [...files(join(root, res))].filter(([f]) => f.endsWith('.png')).map(([f, hash]): [string, string] => [`${res}/${f}`, hash]);
     for (const density of ['ldpi', 'mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background']) expect(existsSync(join(root, res, `mipmap-${density}`, `${name}.png`)), `${density} ${name}`).toBe(true);
       for (const kind of ['port', 'land', 'port-night', 'land-night']) expect(existsSync(join(root, res, `drawable-${kind}-${density}`, 'splash.png')), `${kind} ${density} splash`).toBe(true);
