@@ -143,10 +143,20 @@ test.describe('every control of the forms shows its focus when reached by Tab', 
     await expectRings(page, 'form[name="loginForm"]', [/input#1\b/, /button/]);
   });
 
-  test('enrolment', async ({ page }) => {
-    await openRoute(page, '/member-enrollment');
-    await expectRings(page, 'form[name="checkEnrollForm"]', [/input/, /button/]);
-  });
+  // The long form, walked to its last field on a small and a common phone: every control
+  // reached scrolls clear of the header, the screen's title bar and the footer.
+  for (const size of [{ width: 320, height: 568 }, { width: 393, height: 851 }]) {
+    test(`enrolment, to its last field at ${size.width} × ${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openRoute(page, '/member-enrollment');
+      await expectRings(page, 'form[name="checkEnrollForm"]', [/input/, /button/]);
+      await page.locator('#mobileNumber').fill(`91234${String(size.width).padStart(5, '0')}`);
+      await page.locator('#emailId').fill(`walk${size.width}@example.in`);
+      await page.getByRole('button', { name: 'ENROLL' }).click();
+      await expect(page.locator('form[name="enrollMemberForm"] #firstName')).toBeVisible();
+      await expectRings(page, 'form[name="enrollMemberForm"]', [/#firstName/, /#dob/, /#addressFirst/, /#zipCode/, /#enrolPin/, /SUBMIT/]);
+    });
+  }
 
   test('search', async ({ page }) => {
     await openRoute(page, '/search');
