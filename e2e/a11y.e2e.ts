@@ -99,6 +99,27 @@ test.describe('the frame is accessible in every state', () => {
     expect(ratio).toBeGreaterThanOrEqual(4.5);
     expect(await blockingFindings(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
+    // The mascot is sharp on a 3× screen: its picture has three pixels for each one it is shown at.
+    const mascot = page.locator('.error-screen img');
+    await expect.poll(() => mascot.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    const drawn = await mascot.evaluate((i: HTMLImageElement) => ({ natural: [i.naturalWidth, i.naturalHeight], shown: [i.clientWidth, i.clientHeight] }));
+    expect(drawn.shown).toEqual([120, 120]);
+    expect(drawn.natural).toEqual([360, 360]);
+    // The white area fills the screen from the header to its end, and the page does not scroll.
+    const area = await page.evaluate(() => {
+      const screen = document.querySelector('.error-screen')!;
+      const box = screen.getBoundingClientRect();
+      const footer = document.querySelector('.bar-footer')!.getBoundingClientRect();
+      const below = document.elementFromPoint(innerWidth / 2, footer.top - 4);
+      return {
+        top: box.top === document.querySelector('.bar-header')!.getBoundingClientRect().bottom,
+        toTheEnd: box.bottom >= innerHeight,
+        white: getComputedStyle(screen).backgroundColor,
+        aboveTheFooter: !!below && screen.contains(below) && getComputedStyle(below).backgroundColor.replace('rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'),
+        scrolls: document.documentElement.scrollHeight > innerHeight,
+      };
+    });
+    expect(area).toEqual({ top: true, toTheEnd: true, white: 'rgb(255, 255, 255)', aboveTheFooter: 'rgb(255, 255, 255)', scrolls: false });
     await shot(page, 'error-offline');
     await context.setOffline(false);
   });
