@@ -99,6 +99,27 @@ test.describe('the frame is accessible in every state', () => {
     expect(ratio).toBeGreaterThanOrEqual(4.5);
     expect(await blockingFindings(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
+    // The mascot is sharp on a 3× screen: its picture has three pixels for each one it is shown at.
+    const mascot = page.locator('.error-screen img');
+    await expect.poll(() => mascot.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    const drawn = await mascot.evaluate((i: HTMLImageElement) => ({ natural: [i.naturalWidth, i.naturalHeight], shown: [i.clientWidth, i.clientHeight] }));
+    expect(drawn.shown).toEqual([120, 120]);
+    expect(drawn.natural).toEqual([360, 360]);
+    // The white area fills the screen from the header to its end, and the page does not scroll.
+    const area = await page.evaluate(() => {
+      const screen = document.querySelector('.error-screen')!;
+      const box = screen.getBoundingClientRect();
+      const footer = document.querySelector('.bar-footer')!.getBoundingClientRect();
+      const below = document.elementFromPoint(innerWidth / 2, footer.top - 4);
+      return {
+        top: box.top === document.querySelector('.bar-header')!.getBoundingClientRect().bottom,
+        toTheEnd: box.bottom >= innerHeight,
+        white: getComputedStyle(screen).backgroundColor,
+        aboveTheFooter: !!below && screen.contains(below) && getComputedStyle(below).backgroundColor.replace('rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'),
+        scrolls: document.documentElement.scrollHeight > innerHeight,
+      };
+    });
+    expect(area).toEqual({ top: true, toTheEnd: true, white: 'rgb(255, 255, 255)', aboveTheFooter: 'rgb(255, 255, 255)', scrolls: false });
     await shot(page, 'error-offline');
     await context.setOffline(false);
   });
@@ -143,10 +164,20 @@ test.describe('every control of the forms shows its focus when reached by Tab', 
     await expectRings(page, 'form[name="loginForm"]', [/input#1\b/, /button/]);
   });
 
-  test('enrolment', async ({ page }) => {
-    await openRoute(page, '/member-enrollment');
-    await expectRings(page, 'form[name="checkEnrollForm"]', [/input/, /button/]);
-  });
+  // The long form, walked to its last field on a small and a common phone: every control
+  // reached scrolls clear of the header, the screen's title bar and the footer.
+  for (const size of [{ width: 320, height: 568 }, { width: 393, height: 851 }]) {
+    test(`enrolment, to its last field at ${size.width} × ${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openRoute(page, '/member-enrollment');
+      await expectRings(page, 'form[name="checkEnrollForm"]', [/input/, /button/]);
+      await page.locator('#mobileNumber').fill(`91234${String(size.width).padStart(5, '0')}`);
+      await page.locator('#emailId').fill(`walk${size.width}@example.in`);
+      await page.getByRole('button', { name: 'ENROLL' }).click();
+      await expect(page.locator('form[name="enrollMemberForm"] #firstName')).toBeVisible();
+      await expectRings(page, 'form[name="enrollMemberForm"]', [/#firstName/, /#dob/, /#addressFirst/, /#zipCode/, /#enrolPin/, /SUBMIT/]);
+    });
+  }
 
   test('search', async ({ page }) => {
     await openRoute(page, '/search');

@@ -18,13 +18,18 @@ export const EXEMPTIONS: readonly Exemption[] = [];
 const BLOCKING = new Set(['critical', 'serious']);
 /** Moderate rules that are held all the same: a level-one heading, and zoom left on. */
 const HELD_RULES = new Set(['page-has-heading-one', 'meta-viewport', 'meta-viewport-large']);
+/**
+ * Rules run on top of axe's defaults: a control named by `aria-label` must hold
+ * the words it shows (a card read as its product alone hides its price).
+ */
+const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
 
 /**
  * The critical and serious accessibility findings of the page as it stands,
  * one line each (rule, element, what is wrong), leaving out exempted elements.
  */
 export async function blockingFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page }).options({ rules: EXTRA_RULES }).analyze();
   const lines: string[] = [];
   for (const v of violations) {
     if (!BLOCKING.has(v.impact ?? '') && !HELD_RULES.has(v.id)) continue;
@@ -71,10 +76,13 @@ export const FOCUS_CONTRAST = 3;
 
 /**
  * Tabs through the page from its start, `tabs` times, and looks at each control
- * reached inside `within`: it must match `:focus-visible` and show a ring (an
+ * reached inside `within`: it must match `:focus-visible` (or hold the focus in a
+ * part of its own, as a date field's calendar button does) and show a ring (an
  * outline, or a spread shadow) of at least 2 px whose colour stands out at least
- * 3:1 from the first opaque background behind the control. Returns the controls
- * reached and one line for each that fails.
+ * 3:1 from the first opaque background behind the control; and it must be in
+ * sight: the middle and the middle of each edge are the control itself, not the
+ * header, the footer, a bar stuck under the header or the screen's end. Returns
+ * the controls reached and one line for each that fails.
  */
 export async function focusRings(page: Page, within: string, tabs = 40): Promise<{ reached: string[]; faults: string[] }> {
   await page.evaluate(() => {
@@ -115,7 +123,13 @@ export async function focusRings(page: Page, within: string, tabs = 40): Promise
           if (parseFloat(m[5]!) >= 2 && (rgba(m[1]!)[3] ?? 1) >= 0.99) rings.push(m[1]!);
         }
         const best = Math.max(0, ...rings.map((c) => ratio(c, behind)));
-        const fault = !el.matches(':focus-visible') ? 'no :focus-visible' : best < least ? `ring ${rings.join(' / ') || 'none'} on ${behind}: ${best.toFixed(2)}:1` : '';
+        const shown = el.matches(':focus-visible') || el.matches(':focus-within:not(:focus)');
+        const box = el.getBoundingClientRect();
+        const [cx, cy] = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
+        const spots = [[cx, cy], [cx, box.top + 2], [cx, box.bottom - 2], [box.left + 2, cy], [box.right - 2, cy]] as const;
+        const over = spots.map(([x, y]) => document.elementFromPoint(x, y)).find((top) => !top || !(top === el || el.contains(top)));
+        const hidden = over === undefined ? '' : over === null ? 'off the screen' : `covered by ${over.tagName.toLowerCase()}.${[...over.classList].join('.')}`;
+        const fault = !shown ? 'no :focus-visible' : best < least ? `ring ${rings.join(' / ') || 'none'} on ${behind}: ${best.toFixed(2)}:1` : hidden;
         return { name, fault };
       },
       [within, FOCUS_CONTRAST] as const,

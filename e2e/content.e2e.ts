@@ -60,3 +60,21 @@ test('about and contact show their content with mail and telephone links', async
   await expect(contact.locator('a[href^="tel:"]')).toHaveCount(1);
   await shot(page, 'contact');
 });
+
+test('the lists of the content pages keep their marks, drawn inside their block', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openRoute(page);
+  for (const sub of ['/about-quendle', '/privacy-policy', '/privacy-policy/faq']) {
+    await page.evaluate((path) => (location.hash = path), `${HOME}${sub}`);
+    const items = page.locator('.static-content li');
+    await expect(items.first()).toBeVisible();
+    const marks = await items.evaluateAll((lis) =>
+      lis.map((li) => {
+        const list = li.parentElement!;
+        return { mark: getComputedStyle(li).listStyleType, room: parseFloat(getComputedStyle(list).paddingLeft) >= 16 && list.getBoundingClientRect().left >= li.closest('.static-content')!.getBoundingClientRect().left };
+      }),
+    );
+    for (const m of marks) expect(m, sub).toEqual({ mark: expect.stringMatching(/^(disc|circle|decimal)$/), room: true });
+  }
+  await shot(page, 'privacy-policy-lists');
+});

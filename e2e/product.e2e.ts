@@ -1,4 +1,5 @@
 import { test, expect, openRoute, shot, HOME } from './fixtures';
+import { blockingFindings } from './axe';
 import { shownCouponDate } from '../server/demoCalendar';
 import { COUPON_DAYS } from '../server/productCatalogue';
 
@@ -20,9 +21,11 @@ test('a product from a strip shows its store prices and its feature table; a sto
   const rows = page.getByRole('list', { name: 'Compare Prices' }).getByRole('button');
   await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('₹ 18999');
-  await expect(rows.nth(0)).toHaveAccessibleName('Nimbal Shop, ₹ 18999, coupons');
-  await expect(rows.nth(1)).toHaveAccessibleName('Zerin Electronics, ₹ 19569, coupons');
-  await expect(rows.nth(2)).toHaveAccessibleName('Loomhouse, ₹ 20139');
+  // a row is read as it shows: the store, the price, its points, the coupons mark
+  await expect(rows.nth(0)).toHaveAccessibleName('Nimbal Shop ₹ 18999 Earn 2X Points coupons');
+  await expect(rows.nth(1)).toHaveAccessibleName(/^Zerin Electronics ₹ 19569 .*coupons$/);
+  await expect(rows.nth(2)).toHaveAccessibleName(/^Loomhouse ₹ 20139(?!.*coupons)/);
+  expect(await blockingFindings(page)).toEqual([]);
   await shot(page, 'product-compare');
 
   await page.getByRole('tab', { name: 'Specification' }).click();

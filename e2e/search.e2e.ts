@@ -53,3 +53,20 @@ test('a search lists priced results; a category narrows them, a facet refines th
   await page.getByRole('button', { name: 'Click here for Recently searched products' }).click();
   await expect(recent.getByText('No Recently Searched Items Found.')).toBeVisible();
 });
+
+test('the search field hint reads whole on a 360 px phone and ends in an ellipsis on a narrower one', async ({ page }) => {
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    await openRoute(page, '/search');
+    const input = page.getByRole('combobox', { name: 'Search for Product or Brand' });
+    const room = await input.evaluate((i: HTMLInputElement) => {
+      const hint = getComputedStyle(i, '::placeholder');
+      const pen = document.createElement('canvas').getContext('2d')!;
+      pen.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      const style = getComputedStyle(i);
+      return { text: pen.measureText(i.placeholder).width, box: i.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight), overflow: style.textOverflow };
+    });
+    if (width === 360) expect(room.text, `the hint at ${width} px`).toBeLessThanOrEqual(room.box);
+    else expect(room.overflow).toBe('ellipsis');
+  }
+});

@@ -62,6 +62,27 @@ test('the transactions list asks for its next page within a tenth of its length 
   await expect(page.locator('.list-spinner')).toHaveCount(0);
 });
 
+test('on a 320 px phone a partner name shows whole where its row has room, and a long one ends in an ellipsis', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.route('**/account/transactions', async (route) => {
+    const row = (partner: string, points: number) => ({
+      'types.AccountTransactionDetails': { 'types.BookingDate': '2026-12-21T00:00:00+05:30', 'types.Value': { 'types.LoyaltyAmount': points }, 'types.Description': 'Accrual', displayColor: 'G' },
+      'types.Partner': { 'types.PartnerDisplayName': partner },
+      'types.ReceiptNumber': 'R1',
+    });
+    const rows = [row('QUENDLE Rewards', 103), row('Meridian Fuels', -1234567), row('Meridian Fuels and Travel Centre of Navi Mumbai', 5)];
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ 'extint.AccountTransactionEvent': rows, 'extint.TotalResultSize': rows.length }) });
+  });
+  await openRoute(page, '/my-balance/my-transactions', { storage: { stronglogintoken: 'E2E-STRONG' } });
+  await expect(page.locator('.transaction-row')).toHaveCount(3);
+  const cut = await page.locator('.transaction-row .partner').evaluateAll((names) => names.map((n) => n.scrollWidth > n.clientWidth));
+  expect(cut).toEqual([false, false, true]);
+  // the figures end on one line at the right, under their heading
+  const ends = await page.locator('.transaction-row b, .transaction-heads span:last-child').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().right)));
+  expect(new Set(ends).size).toBe(1);
+  await shot(page, 'my-transactions-320');
+});
+
 test('an account screen opened first without a token leads to the strong sign-in, however late the home page data arrives', async ({ page }) => {
   await page.route('**/home.data.json', async (route) => {
     await new Promise((r) => setTimeout(r, 800));

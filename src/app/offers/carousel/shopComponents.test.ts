@@ -51,7 +51,8 @@ describe('product strip', () => {
     await settled();
     const cards = w.findAll('button.product-card');
     expect(cards).toHaveLength(6);
-    expect(cards[0]!.attributes('aria-label')).toBe('Item 0');
+    // read from what it shows: no name of its own that would hide the prices and points
+    expect(cards[0]!.attributes('aria-label')).toBeUndefined();
     expect(cards[0]!.find('.product-sellers').text()).toBe('3 Sellers');
     expect(cards[0]!.find('.product-prices').text()).toBe('Rs.1000(55% off)');
     expect(cards[0]!.find('.product-price').text()).toBe('Rs.450');
@@ -81,7 +82,7 @@ describe('product strip', () => {
     );
     const w = mount(ShopOnlineCarousel, { props: { attributes: strip('recentSearchedProducts', 'Carousel View', { pageTitle: 'Recently Viewed', viewAllItems: '' }) }, global });
     await settled();
-    expect(w.findAll('.product-card').map((c) => c.attributes('aria-label'))).toEqual(['Item R6', 'Item R5', 'Item R4', 'Item R3', 'Item R2', 'Item R1']);
+    expect(w.findAll('.product-card .product-title').map((c) => c.text())).toEqual(['Item R6', 'Item R5', 'Item R4', 'Item R3', 'Item R2', 'Item R1']);
     await w.find('.strip-clear').trigger('click');
     expect(t.storage.getItem('productObject')).toBeNull();
     expect(w.find('.hot-deals').exists()).toBe(false);
