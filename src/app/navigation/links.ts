@@ -5,7 +5,7 @@ import { apiUrl, isRecord, type ExternalService } from '../core/externalService'
 import { pathForLog } from '../core/http';
 import { HOME_ROUTE, ROUTE_PREFIX, lastSection } from '../core/routes';
 import type { AppScope } from '../core/scope';
-import { mayReceiveSecret, SHOPPING_PLACEHOLDER, withCardValue } from '../core/secretAddress';
+import { SHOPPING_PLACEHOLDER, withCardValue, withSecret } from '../core/secretAddress';
 import { settings } from '../core/settings';
 import type { KeyValueStore } from '../core/storage';
 import type { Platform } from '../platform';
@@ -73,11 +73,14 @@ export function withShoppingToken(url: string, cardNumber: string | null, now: n
   return withCardValue(url, shoppingToken(cardNumber, now));
 }
 
-/** "tokendata" goes to the programme's rewards hosts only, and only when the address as sent still goes there. */
+/**
+ * "tokendata" goes to the programme's rewards hosts only: appended, whole, to
+ * the parser's serialisation of the address, which is then what opens.
+ * Anywhere else the address opens as given, with no token.
+ */
 export function withRewardsToken(url: string, token: string | null, rewardsHosts: readonly string[]): string {
   if (!token || !url.includes('http') || !url.includes('rewards')) return url;
-  const out = url + (url.includes('?') ? '&tokendata=' : '?tokendata=') + token;
-  return mayReceiveSecret(url, rewardsHosts) && mayReceiveSecret(out, rewardsHosts) ? out : url;
+  return withSecret(url, rewardsHosts, (serialised) => serialised + (serialised.includes('?') ? '&tokendata=' : '?tokendata=') + token) ?? url;
 }
 
 /**
