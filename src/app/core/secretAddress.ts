@@ -1,14 +1,11 @@
 /**
- * Control characters and blanks inside an address. The URL parser drops tabs
- * and line breaks and encodes blanks, where another reader of the same text
- * (a platform's own URL handling) may take them otherwise; an address that
- * holds any receives no secret.
+ * Control characters and blanks inside an address (the blanks at its ends
+ * aside). The URL parser drops tabs and line breaks and encodes blanks,
+ * where another reader of the same text (a platform's own URL handling) may
+ * take them otherwise; an address that holds any receives no secret.
  */
 // eslint-disable-next-line no-control-regex -- control characters are what it finds
-const CONTROL_OR_BLANK = /[\u0000-\u0020\u007f-\u00a0\u00ad\u1680\u180e\u2000-\u200f\u2028-\u202f\u205f-\u2064\u3000\ufeff]/;
-/** What the URL parser strips at either end of an address: C0 controls and spaces. */
-// eslint-disable-next-line no-control-regex -- as the parser strips them
-const OUTER_BLANKS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+const CONTROL_OR_BLANK = /[\s\0-\x1f\x7f-\x9f]/;
 
 /**
  * The address read with the platform's URL parser, when it passes the tests
@@ -16,7 +13,7 @@ const OUTER_BLANKS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
  * no user or password part, the default port. Null otherwise.
  */
 function secretSafe(address: string): URL | null {
-  if (CONTROL_OR_BLANK.test(address.replace(OUTER_BLANKS, ''))) return null;
+  if (CONTROL_OR_BLANK.test(address.trim())) return null;
   let url: URL;
   try {
     url = new URL(address);

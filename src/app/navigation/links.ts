@@ -92,33 +92,16 @@ export function isPartnerId(text: string): boolean {
   return /^[A-Za-z0-9][A-Za-z0-9._:-]{0,127}$/.test(text) && !/^(null|undefined|true|false|NaN)$/i.test(text);
 }
 
-/** A query parameter's value; the name is literal text. None: null; a parameter without "=": "". */
+/** A query parameter's value; the name is literal text, its case is not. None: null; a parameter without "=": "". */
 export function getParameterByName(name: string, address: string): string | null {
-  const hay = address.toLowerCase();
-  const needle = name.toLowerCase();
-  let from = 0;
-  while (from < hay.length) {
-    const at = hay.indexOf(needle, from);
-    if (at === -1) return null;
-    const before = hay[at - 1];
-    const after = at + needle.length;
-    const next = address[after];
-    if (at > 0 && (before === '?' || before === '&')) {
-      if (next === undefined || next === '&' || next === '#') return '';
-      if (next === '=') {
-        let end = after + 1;
-        while (end < address.length && address[end] !== '&' && address[end] !== '#') end++;
-        const raw = address.slice(after + 1, end).replace(/\+/g, ' ');
-        try {
-          return decodeURIComponent(raw);
-        } catch {
-          return raw;
-        }
-      }
-    }
-    from = at + 1;
+  const m = new RegExp(`[?&]${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:=([^&#]*)|(?=[&#]|$))`, 'i').exec(address);
+  if (!m) return null;
+  const raw = (m[1] ?? '').replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
   }
-  return null;
 }
 
 export function createLinks(deps: LinkDeps) {
