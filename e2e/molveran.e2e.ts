@@ -1,4 +1,4 @@
-import { test, expect, openRoute, shot, HOME } from './fixtures';
+import { test, expect, openRoute, partnerIdOfCard, shot, HOME } from './fixtures';
 import { blockingFindings, smallTargets } from './axe';
 import type { Page } from '@playwright/test';
 
@@ -67,7 +67,7 @@ test('an offer of every kind of step: video, article, quiz, polls, question, ski
     shared.push(route.request().url());
     return route.fulfill({ contentType: 'text/html', body: '<h1>Shared</h1>' });
   });
-  await openRoute(page, '/MOLVERAN', { storage: { pemberLakeUID: 'plk-10025' } });
+  await openRoute(page, '/MOLVERAN', { storage: { pemberLakeUID: partnerIdOfCard('9401100000000025') } });
   const screen = page.locator('[data-page="MOLVERAN"]');
   await screen.getByRole('button', { name: 'Saffron Grocers', exact: true }).click();
   const popup = page.locator('.brand-popup');
