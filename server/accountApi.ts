@@ -236,5 +236,11 @@ export function registerAccountApi(app: FastifyInstance, state: StandInState, pi
       if (!otp) return reply.code(404).send({ error: 'no OTP' });
       return { otp: otp.code };
     });
+    // Tests only: a sign-in's lifetime runs out now, without the wait.
+    app.post('/quendle/test/lapse', async (req) => {
+      const token = fieldsOf(req).token ?? '';
+      state.tokens.lapse(token, state.now());
+      return { message: 'lapsed' };
+    });
   }
 }

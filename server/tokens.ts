@@ -75,6 +75,11 @@ export function createTokenStore(settings: TokenSettings) {
     revoke(token: string): void {
       live.delete(token);
     },
+    /** Ends a token's lifetime now, as if it had run out (the tests' stand-in for waiting). */
+    lapse(token: string, now: number): void {
+      const entry = live.get(token);
+      if (entry) entry.expires = now;
+    },
     /** Ends every sign-in of a member, weak and strong. */
     revokeMember(card: string): void {
       for (const [token, entry] of live) if (entry.card === card) live.delete(token);
