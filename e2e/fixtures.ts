@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { seedMembers } from '../server/members';
+import { partnerIdKey, partnerIdOf } from '../server/partnerIds';
 import { readSettings } from '../src/app/core/settingsTable';
 import { secretFindings, tokensIn, type SeenRequest } from '../src/app/testing/secretsWatch';
 
@@ -41,6 +42,9 @@ export async function signInFromHome(page: Page, member: { card: string; pin: st
   await openRoute(page);
   await signIn(page, member);
 }
+
+/** A demo member's id at the outside offer service, as the stand-in the tests run against gives it (same key). */
+export const partnerIdOfCard = (card: string) => partnerIdOf(partnerIdKey(process.env), card);
 
 export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png` });

@@ -1,6 +1,6 @@
 import { test, expect, openRoute, HOME, POLICY_BREACH } from './fixtures';
 import { escapeForPageData, HOSTILE_HTML } from '../src/app/testing/hostileHtml';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * The hostile corpus through each sink that page data feeds, in the real
@@ -123,6 +123,30 @@ async function tapsMissed(page: Page, controls: readonly string[]): Promise<stri
   return missed;
 }
 
+/**
+ * What of a block of outside markup sits in the top layer (where its box no
+ * longer holds it) or grows past what a content page needs: text over 48 px,
+ * lines over 144 px, a picture, drawing or sized box over 480 px.
+ */
+function outgrown(block: Locator): Promise<string[]> {
+  return block.evaluate((root) => {
+    const found: string[] = [];
+    const invokers = ['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'];
+    for (const el of root.querySelectorAll('*')) {
+      const name = el.localName;
+      if (invokers.some((a) => el.hasAttribute(a)) || el.matches(':popover-open')) found.push(`<${name}> in the top layer`);
+      const style = getComputedStyle(el);
+      if (parseFloat(style.fontSize) > 48.5) found.push(`<${name}> text of ${style.fontSize}`);
+      if (style.lineHeight !== 'normal' && parseFloat(style.lineHeight) > 144.5) found.push(`<${name}> lines of ${style.lineHeight}`);
+      if (name === 'svg' || name === 'img' || el.hasAttribute('width') || el.hasAttribute('height')) {
+        const box = el.getBoundingClientRect();
+        if (box.width > 480.5 || box.height > 480.5) found.push(`<${name}> of ${Math.round(box.width)} × ${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  });
+}
+
 async function watch(page: Page) {
   const seen = { popups: 0, dialogs: 0, outside: [] as string[] };
   page.on('popup', () => void seen.popups++);
@@ -168,6 +192,7 @@ for (const sink of SINKS) {
     await sink.open?.(page);
     const block = page.locator(sink.shown).first();
     await expect(block.locator('section').first()).toBeAttached();
+    expect(await outgrown(block), 'markup in the top layer or grown past a content page\'s sizes').toEqual([]);
     const before = page.url();
     expect(await tapsMissed(page, sink.controls ?? FRAME_CONTROLS), 'controls the markup took the tap of').toEqual([]);
     // Every element inside a link that is not an app route gets a real tap.

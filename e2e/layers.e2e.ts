@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, shot, signIn, HOME, HELP_PAGES } from './fixtures';
+import { test, expect, openRoute, partnerIdOfCard, shot, signIn, HOME, HELP_PAGES } from './fixtures';
 import { appRoutes, type AppRoute } from '../src/app/core/routes';
 
 /**
@@ -90,7 +90,7 @@ const LAYERS: LayerRow[] = [
   {
     name: 'bill-upload brand popup',
     routes: [route('/MOLVERAN')],
-    storage: { ...WEAK, pemberLakeUID: 'plk-10001' },
+    storage: { ...WEAK, pemberLakeUID: partnerIdOfCard('9401100000000001') },
     open: async (page) => {
       await page.locator('.brand-card-name').first().click();
       await expect(page.locator('.brand-popup')).toBeVisible();

@@ -1,4 +1,4 @@
-import { test, expect, openRoute, shot, HOME } from './fixtures';
+import { test, expect, openRoute, partnerIdOfCard, shot, HOME } from './fixtures';
 import { blockingFindings, smallTargets } from './axe';
 import type { Page } from '@playwright/test';
 
@@ -62,7 +62,7 @@ test('the member signs in on the way, plays an offer to the end and uploads a re
 
 test('an offer of every kind of step: video, article, quiz, polls, question, skip and share', async ({ page }) => {
   test.setTimeout(60_000);
-  await openRoute(page, '/MOLVERAN', { storage: { pemberLakeUID: 'plk-10025' } });
+  await openRoute(page, '/MOLVERAN', { storage: { pemberLakeUID: partnerIdOfCard('9401100000000025') } });
   const screen = page.locator('[data-page="MOLVERAN"]');
   await screen.getByRole('button', { name: 'Saffron Grocers', exact: true }).click();
   const popup = page.locator('.brand-popup');
@@ -123,7 +123,7 @@ test('an offer of every kind of step: video, article, quiz, polls, question, ski
 test('without the social network\'s SDK a tap on the share picture does nothing', async ({ page, context }) => {
   // The network's address unreachable, as without a connection.
   await context.route('**/social-network/*/sdk.js', (route) => route.abort('internetdisconnected'));
-  await openRoute(page, '/MOLVERAN', { storage: { pemberLakeUID: 'plk-10025' } });
+  await openRoute(page, '/MOLVERAN', { storage: { pemberLakeUID: partnerIdOfCard('9401100000000025') } });
   await page.locator('[data-page="MOLVERAN"]').getByRole('button', { name: 'Saffron Grocers', exact: true }).click();
   const popup = page.locator('.brand-popup');
   await popup.getByRole('button', { name: 'like us' }).click();

@@ -97,19 +97,19 @@ export function registerAccountApi(app: FastifyInstance, state: StandInState, pi
   let enrolled = 0;
   const otpAsked = new Map<string, number[]>();
 
-  app.post(`${USEROPS}/auth/getCardDetailFromNumber`, async (req) => {
+  app.post(`${USEROPS}/auth/getCardDetailFromNumber`, guarded, async (req) => {
     const mobile = fieldsOf(req).mobileNumber?.trim();
     if (!mobile) return { error: 'Invalid Input' };
     return byMobile(state, mobile) ? { message: 'Member found' } : { message: NOT_REGISTERED };
   });
 
-  app.post(`${USEROPS}/auth/getCardDetailFromEmail`, async (req) => {
+  app.post(`${USEROPS}/auth/getCardDetailFromEmail`, guarded, async (req) => {
     const email = fieldsOf(req).email?.trim();
     if (!email) return { error: 'Invalid Input' };
     return byEmail(state, email) ? { message: 'Member found' } : { message: NOT_REGISTERED };
   });
 
-  app.post(`${USEROPS}/registration/newuser`, async (req) => {
+  app.post(`${USEROPS}/registration/newuser`, guarded, async (req) => {
     const f = fieldsOf(req);
     const refusal = registrationFault(f);
     if (refusal) return refusal;
@@ -122,7 +122,6 @@ export function registerAccountApi(app: FastifyInstance, state: StandInState, pi
       status: 'active',
       source: 'QUENDLE_APP',
       flags: { isDummyUser: false, showContactCenter: false, forcePasswordUpdate: false, forceProfileUpdate: false },
-      partnerId: `plk-${card.slice(-5)}`,
       coupons: 0,
       balance: { total: 0, blocked: 0, available: 0 },
       profile: { salutation: '', firstName: '', lastName: '', dateOfBirth: '', email: '', mobile: '', address1: '', address2: '', address3: '', city: '', state: '', zip: '' },
@@ -134,7 +133,7 @@ export function registerAccountApi(app: FastifyInstance, state: StandInState, pi
   });
 
   // The placeholder card's holder registers with the weak token of that card's sign-in.
-  app.post(`${USEROPS}/registration/cardholder`, async (req) => {
+  app.post(`${USEROPS}/registration/cardholder`, guarded, async (req) => {
     const f = fieldsOf(req);
     const m = memberForToken(state, f.token, 'weak');
     if (refused(m)) return m;
@@ -236,6 +235,12 @@ export function registerAccountApi(app: FastifyInstance, state: StandInState, pi
       const otp = [...state.otps.values()].find((o) => o.mobile === f.mobileNumber);
       if (!otp) return reply.code(404).send({ error: 'no OTP' });
       return { otp: otp.code };
+    });
+    // Tests only: a sign-in's lifetime runs out now, without the wait.
+    app.post('/quendle/test/lapse', async (req) => {
+      const token = fieldsOf(req).token ?? '';
+      state.tokens.lapse(token, state.now());
+      return { message: 'lapsed' };
     });
   }
 }

@@ -12,6 +12,7 @@ import { registerSearchApi } from './searchApi';
 import { registerCategoryApi } from './categoryApi';
 import { registerProductApi } from './productApi';
 import { registerSocialNetwork } from './socialNetwork';
+import { pictureOriginFrom } from './pictureOrigin';
 
 export async function registerApi(app: FastifyInstance, state: StandInState, limits: StandInLimits, account: AccountApiOptions = {}): Promise<void> {
   app.get('/quendle/health', async () => ({ status: 'ok' }));
@@ -22,11 +23,12 @@ export async function registerApi(app: FastifyInstance, state: StandInState, lim
   registerCarouselApi(app);
   // STANDIN_TILES=off serves no map tiles, as for a device offline.
   registerStoreApi(app, state, { tiles: process.env.STANDIN_TILES !== 'off' });
-  registerShopApi(app);
+  const pictures = pictureOriginFrom(process.env);
+  registerShopApi(app, pictures);
   registerBrandApi(app);
   registerSearchApi(app);
   registerCategoryApi(app);
-  registerProductApi(app, state);
+  registerProductApi(app, state, pictures);
   registerPemberLakeApi(app, state);
   registerSocialNetwork(app);
 }

@@ -24,10 +24,13 @@ const here = import.meta.dirname;
 
 /** The stand-in for the programme's back end and the outside offer service, serving the built app too. */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const limits = opts.limits ?? limitsFrom(process.env);
   const app = Fastify({
     logger: opts.logger
       ? { level: 'info', serializers: { req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }) } }
       : false,
+    // The client the call limit counts is the address the call comes from, unless a proxy named in the settings forwards it.
+    trustProxy: limits.trustProxy,
   });
   registerAnswerHeaders(app);
   registerPackageOrigins(app);
@@ -35,7 +38,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(formbody);
   const state = opts.state ?? createStandInState();
   await serveBuilt(app, resolve(here, 'assets'), '/content/dam/quendle/');
-  await registerApi(app, state, opts.limits ?? limitsFrom(process.env), opts.account);
+  await registerApi(app, state, limits, opts.account);
   if (opts.distDir) {
     if (!existsSync(resolve(opts.distDir, 'index.html'))) throw new Error(`no built app in ${opts.distDir}: run npm run build`);
     await serveBuilt(app, opts.distDir);

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { FAULTS } from './memberApi';
 import { ACCOUNT_FAULTS } from './accountApi';
-import { limitsFrom, type StandInLimits } from './limits';
+import { limitsFrom, trustProxyFrom, type StandInLimits } from './limits';
 import { createStandInState } from './state';
 
 const U = '/quendle/secure/userops.html';
@@ -24,12 +24,13 @@ afterEach(() => app?.close());
 async function start(limits: Partial<StandInLimits> = {}) {
   app = await buildServer({
     state: { ...createStandInState(), now: () => now },
-    limits: { pinTries: 5, pinBlockMs: BLOCK_MS, callsPerWindow: 0, windowMs: 60_000, ...limits },
+    limits: { pinTries: 5, pinBlockMs: BLOCK_MS, callsPerWindow: 0, windowMs: 60_000, trustProxy: false, ...limits },
     account: {},
   });
 }
-const post = async (url: string, fields: Record<string, string>, ip = '127.0.0.1') => {
-  const res = await app.inject({ method: 'POST', url, remoteAddress: ip, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+const post = async (url: string, fields: Record<string, string>, ip = '127.0.0.1', forwardedFor?: string) => {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', ...(forwardedFor ? { 'x-forwarded-for': forwardedFor } : {}) };
+  const res = await app.inject({ method: 'POST', url, remoteAddress: ip, payload: new URLSearchParams(fields).toString(), headers });
   return { status: res.statusCode, body: res.json<Record<string, unknown>>() };
 };
 const body = async (url: string, fields: Record<string, string>) => (await post(url, fields)).body;
@@ -68,6 +69,10 @@ describe('calls per client', () => {
     ['PIN recovery', RECOVERY, { alias: CARD }],
     ['PIN change', CHANGE, { token: 'none', currentPin: '1234', newPin: '5678' }],
     ['OTP request', OTP, { token: 'none', mobileNumber: '9123400009' }],
+    ['look-up by mobile number', `${U}/auth/getCardDetailFromNumber`, { mobileNumber: '9123400009' }],
+    ['look-up by e-mail', `${U}/auth/getCardDetailFromEmail`, { email: 'someone@example.com' }],
+    ['enrolment', `${U}/registration/newuser`, { firstName: 'A' }],
+    ['card-holder registration', `${U}/registration/cardholder`, { token: 'none' }],
   ])('the %s answers the temporarily-blocked fault over the limit, to that client only', async (_name, url, fields) => {
     await start({ callsPerWindow: 3, pinTries: 0 });
     for (let i = 0; i < 3; i++) expect((await post(url, fields)).body).not.toEqual(FAULTS.temporarilyBlocked);
@@ -84,12 +89,30 @@ describe('calls per client', () => {
   });
 
   it('are settings of the environment, with defaults that suit a demo', () => {
-    expect(limitsFrom({})).toEqual({ pinTries: 5, pinBlockMs: 15 * 60_000, callsPerWindow: 20, windowMs: 60_000 });
-    expect(limitsFrom({ STANDIN_CALL_LIMIT: 'off', STANDIN_PIN_TRIES: '3', STANDIN_PIN_BLOCK_MINUTES: '1', STANDIN_CALL_WINDOW_SECONDS: 'x' })).toEqual({
+    expect(limitsFrom({})).toEqual({ pinTries: 5, pinBlockMs: 15 * 60_000, callsPerWindow: 20, windowMs: 60_000, trustProxy: false });
+    expect(limitsFrom({ STANDIN_CALL_LIMIT: 'off', STANDIN_PIN_TRIES: '3', STANDIN_PIN_BLOCK_MINUTES: '1', STANDIN_CALL_WINDOW_SECONDS: 'x', STANDIN_TRUST_PROXY: '10.0.0.2, 10.1.0.0/16' })).toEqual({
       pinTries: 3,
       pinBlockMs: 60_000,
       callsPerWindow: 0,
       windowMs: 60_000,
+      trustProxy: '10.0.0.2, 10.1.0.0/16',
     });
+    expect(() => trustProxyFrom('true')).toThrow(/not "true"/);
+    expect(trustProxyFrom('off')).toBe(false);
+  });
+
+  // Behind a proxy at 10.0.0.2, a second client after a first used up its calls; and a direct caller that names itself anew on every call.
+  it.each([
+    ['no proxy trusted (the default): the proxy\'s clients share one counter', undefined, true, true],
+    ['the proxy trusted by its address: a counter per client it forwards', '10.0.0.2', false, true],
+    ['another proxy trusted: as with none', '10.9.9.9', true, true],
+    ['the first hop trusted: a counter per forwarded client, so only where every call comes through the proxy', '1', false, false],
+  ] as const)('with %s', async (_name, trusted, secondClientBlocked, renamingCallerBlocked) => {
+    await start({ callsPerWindow: 2, pinTries: 0, trustProxy: trustProxyFrom(trusted) });
+    const call = async (ip: string, forwardedFor: string) => JSON.stringify((await post(STRONG, { alias: CARD, pin: '1234' }, ip, forwardedFor)).body) === JSON.stringify(FAULTS.temporarilyBlocked);
+    for (let i = 0; i < 2; i++) expect(await call('10.0.0.2', '203.0.113.1')).toBe(false);
+    expect(await call('10.0.0.2', '203.0.113.2')).toBe(secondClientBlocked);
+    for (let i = 0; i < 2; i++) await call('198.51.100.7', `192.0.2.${i}`);
+    expect(await call('198.51.100.7', '192.0.2.99')).toBe(renamingCallerBlocked);
   });
 });

@@ -7,7 +7,8 @@ import type { StandInState } from './state';
 /**
  * How the stand-in stops guessing, as the programme's server does: wrong PINs
  * in a row block a member for a while, and each client may call the
- * sign-in, PIN recovery, PIN change and OTP requests only so often.
+ * sign-in, PIN recovery, PIN change and OTP requests, the enrolments and the
+ * membership look-ups by number and e-mail only so often.
  */
 export interface StandInLimits {
   /** Wrong PINs in a row after which the member is temporarily blocked; 0: never. */
@@ -17,6 +18,12 @@ export interface StandInLimits {
   /** Calls one client may make to each guarded request per window; 0: no limit. */
   callsPerWindow: number;
   windowMs: number;
+  /**
+   * The proxies in front of the stand-in whose `X-Forwarded-For` names the
+   * client (addresses or ranges, or a number of hops); false: none, and the
+   * client is the address the call comes from.
+   */
+  trustProxy: TrustedProxies;
 }
 
 function count(text: string | undefined, fallback: number): number {
@@ -26,10 +33,33 @@ function count(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n >= 0 ? n : fallback;
 }
 
+/** Proxies whose forwarding header names the client: none, a list of addresses or ranges, or the first hops. */
+export type TrustedProxies = false | string | ((address: string, hop: number) => boolean);
+
+/**
+ * `STANDIN_TRUST_PROXY`: unset, empty or "off" trusts no proxy; a whole
+ * number trusts that many hops; anything else is a comma-separated list of
+ * the proxies' addresses or ranges ("10.0.0.2", "10.0.0.0/8", "loopback").
+ * "true" (every hop) is refused: any client could then name itself anew on
+ * every call and get past the limit.
+ */
+export function trustProxyFrom(text: string | undefined): TrustedProxies {
+  const value = text?.trim() ?? '';
+  if (value === '' || value === 'off') return false;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    // The hops nearest the stand-in are trusted: hop 0 is the caller itself.
+    return (_address: string, hop: number) => hop < hops;
+  }
+  if (value === 'true') throw new Error('STANDIN_TRUST_PROXY names the proxies (addresses, ranges or a number of hops), not "true"');
+  return value;
+}
+
 /**
  * The limits from the environment: `STANDIN_PIN_TRIES` (5),
  * `STANDIN_PIN_BLOCK_MINUTES` (15), `STANDIN_CALL_LIMIT` (20 calls per client
- * and request, "off" for none) and `STANDIN_CALL_WINDOW_SECONDS` (60).
+ * and request, "off" for none), `STANDIN_CALL_WINDOW_SECONDS` (60) and
+ * `STANDIN_TRUST_PROXY` (off).
  */
 export function limitsFrom(env: NodeJS.ProcessEnv): StandInLimits {
   return {
@@ -37,6 +67,7 @@ export function limitsFrom(env: NodeJS.ProcessEnv): StandInLimits {
     pinBlockMs: count(env.STANDIN_PIN_BLOCK_MINUTES, 15) * 60_000,
     callsPerWindow: count(env.STANDIN_CALL_LIMIT, 20),
     windowMs: count(env.STANDIN_CALL_WINDOW_SECONDS, 60) * 1000,
+    trustProxy: trustProxyFrom(env.STANDIN_TRUST_PROXY),
   };
 }
 

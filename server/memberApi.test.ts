@@ -4,6 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { FAULTS } from './memberApi';
 import { EXPIRY_DAYS } from './members';
+import { createStandInState, type StandInState } from './state';
+import { partnerIdKey, partnerIdOf } from './partnerIds';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const U = '/quendle/secure/userops.html';
 const WEAK = `${U}/auth/desktop/wtk/login`;
@@ -21,9 +26,15 @@ const STATECITY = '/quendle/anon/utils.html/statecity';
 const PLAIN = '9401100000000001';
 const MANY = '9401100000000025';
 
+const MINUTE = 60_000;
+const LIFETIMES = { weakMs: 7 * 24 * 60 * MINUTE, strongMs: 30 * MINUTE, perMember: 100 };
+const KEY = Buffer.from('the stand-in key of these tests');
 let app: FastifyInstance;
+let state: StandInState;
+let now = 1_750_000_000_000;
 beforeEach(async () => {
-  app = await buildServer();
+  state = { ...createStandInState({ tokens: LIFETIMES, partnerIdKey: KEY }), now: () => now };
+  app = await buildServer({ state });
 });
 afterEach(() => app.close());
 
@@ -125,17 +136,37 @@ describe('tokens', () => {
     for (const url of [POINTS, LOGOUT, PARTNER, ...accountCalls.map(([u]) => u)]) expect(await answer(url, fields), url).toEqual(fault);
   });
 
-  it('sign-out with the weak token revokes the strong one too, and no other member’s', async () => {
-    const weak = await weakToken(PLAIN);
-    const strong = await strongToken(PLAIN);
-    const other = await strongToken(MANY, '0123');
-    expect((await answer(BALANCE, { token: strong }))['extint.AccountBalanceDetails']).toBeDefined();
+  it.each([
+    ['the weak token ends that token only: the member\'s other sign-ins stay', 'weak', ['weak'], ['otherWeak', 'strong', 'otherMember']],
+    ['the strong token ends every sign-in of the member, and no other member\'s', 'strong', ['weak', 'otherWeak', 'strong'], ['otherMember']],
+  ] as const)('sign-out with %s', async (_name, used, ended, kept) => {
+    const tokens = { weak: await weakToken(PLAIN), otherWeak: await weakToken('9876500001'), strong: await strongToken(PLAIN), otherMember: await strongToken(MANY, '0123') };
+    expect(await answer(LOGOUT, { token: tokens[used] })).toEqual({ message: expect.any(String) });
+    for (const name of ended) expect(await answer(POINTS, { token: tokens[name] }), name).toEqual(FAULTS.invalidToken);
+    for (const name of kept) expect(await answer(POINTS, { token: tokens[name] }), name).toHaveProperty('extint.AccountBalanceDetails');
+    expect(await answer(LOGOUT, { token: tokens[used] })).toEqual(FAULTS.invalidToken);
+  });
 
-    expect(await answer(LOGOUT, { token: weak })).toEqual({ message: expect.any(String) });
-    for (const [url, token] of [[BALANCE, strong], [POINTS, strong], [POINTS, weak], [LOGOUT, weak], [PARTNER, weak]] as const) {
-      expect(await answer(url, { token, cardNumber: PLAIN }), url).toEqual(FAULTS.invalidToken);
-    }
-    expect((await answer(BALANCE, { token: other }))['extint.AccountBalanceDetails']).toBeDefined();
+  it.each([
+    ['weak', () => weakToken(PLAIN), LIFETIMES.weakMs],
+    ['strong', () => strongToken(PLAIN), LIFETIMES.strongMs],
+  ] as const)('a %s sign-in lapses after its lifetime, and then reads as "Invalid token" everywhere', async (_level, signIn, lifetime) => {
+    const token = await signIn();
+    now += lifetime - 1;
+    expect(await answer(POINTS, { token })).toHaveProperty('extint.AccountBalanceDetails');
+    now += 1;
+    for (const url of [POINTS, LOGOUT, PARTNER, BALANCE]) expect(await answer(url, { token, cardNumber: PLAIN }), url).toEqual(FAULTS.invalidToken);
+    expect(FAULTS.invalidToken['types.FaultMessage']['types.Message']).toBe('Invalid token');
+  });
+
+  it('drops lapsed and signed-out tokens from its table', async () => {
+    const first = await strongToken(PLAIN);
+    await answer(LOGOUT, { token: await weakToken(MANY) });
+    expect(state.tokens.size).toBe(1);
+    now += LIFETIMES.strongMs + MINUTE;
+    await weakToken(PLAIN);
+    expect(state.tokens.size).toBe(1);
+    expect(await answer(POINTS, { token: first })).toEqual(FAULTS.invalidToken);
   });
 });
 
@@ -219,8 +250,29 @@ describe('partner id', () => {
     for (const token of [await weakToken('9876500001'), await strongToken(PLAIN)]) {
       const res = await get(PARTNER, { cardNumber: PLAIN, token });
       expect(res.headers['content-type']).toMatch(/^text\/plain/);
-      expect(res.body).toBe('plk-10001');
+      expect(res.body).toBe(state.partnerId(PLAIN));
     }
+  });
+
+  it('is a keyed hash of the card number: the same under the same key, across restarts, and nothing to work out from the number', async () => {
+    const id = state.partnerId(PLAIN);
+    expect(id).toMatch(/^plk-[0-9a-f]{32}$/);
+    expect(id).not.toContain('00001');
+    expect(createStandInState({ partnerIdKey: KEY }).partnerId(PLAIN)).toBe(id);
+    expect(partnerIdOf(Buffer.from('another key of the stand-in'), PLAIN)).not.toBe(id);
+    expect(state.partnerId(MANY)).not.toBe(id);
+  });
+
+  it('takes its key from the setting, or makes one once and keeps it', () => {
+    expect(partnerIdKey({ STANDIN_PARTNER_ID_KEY: 'a key of sixteen chars' })).toEqual(Buffer.from('a key of sixteen chars'));
+    expect(() => partnerIdKey({ STANDIN_PARTNER_ID_KEY: 'short' })).toThrow(/16 characters/);
+    const dir = mkdtempSync(join(tmpdir(), 'partner-id-'));
+    const file = join(dir, 'nested', 'partner-id.key');
+    const made = partnerIdKey({}, file);
+    expect(made.length).toBe(32);
+    expect(partnerIdKey({}, file)).toEqual(made);
+    writeFileSync(join(dir, 'broken.key'), 'not hex');
+    expect(() => partnerIdKey({}, join(dir, 'broken.key'))).toThrow(/holds no key/);
   });
 
   it('refuses a token of another card', async () => {

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { PinGuard } from './limits';
 import { fieldsOf } from './fields';
@@ -45,24 +44,22 @@ function memberForSignIn(state: StandInState, typed: string | undefined): Member
 export const refused = (x: Member | Fault): x is Fault => 'types.FaultMessage' in x;
 
 export function issueToken(state: StandInState, card: string, level: TokenLevel): string {
-  const token = randomBytes(24).toString('base64url');
-  state.tokens.set(token, { card, level });
-  return token;
+  return state.tokens.issue(card, level, state.now());
 }
 
-/** The member a token signs in, at the level asked for, or the fault that refuses it. */
+/** The member a token signs in, at the level asked for, or the fault that refuses it; a lapsed token is invalid. */
 export function memberForToken(state: StandInState, token: string | undefined, level: TokenLevel): Member | Fault {
   if (!token) return FAULTS.noToken;
-  const entry = state.tokens.get(token);
+  const entry = state.tokens.find(token, state.now());
   const member = entry && state.members.find((m) => m.card === entry.card);
   if (!entry || !member) return FAULTS.invalidToken;
   if (level === 'strong' && entry.level !== 'strong') return FAULTS.weakToken;
   return member;
 }
 
-/** Signing out ends every sign-in of the member, weak and strong. */
-function revokeAll(state: StandInState, card: string): void {
-  for (const [token, entry] of state.tokens) if (entry.card === card) state.tokens.delete(token);
+/** The level of a live token; none for a token that is not. */
+export function levelOf(state: StandInState, token: string | undefined): TokenLevel | undefined {
+  return token ? state.tokens.find(token, state.now())?.level : undefined;
 }
 
 function profileAnswer(m: Member): Answer {
@@ -180,10 +177,14 @@ export function registerMemberApi(app: FastifyInstance, state: StandInState, pin
 
   app.get(`${USEROPS}/profile/basic`, withToken('strong', profileAnswer));
 
+  // A strong sign-out ends every sign-in of the member; a weak token, which the
+  // member's number alone gets, ends only itself.
   app.post(`${USEROPS}/auth/logout`, async (req) => {
-    const m = memberForToken(state, fieldsOf(req).token, 'weak');
+    const token = fieldsOf(req).token;
+    const m = memberForToken(state, token, 'weak');
     if (refused(m)) return m;
-    revokeAll(state, m.card);
+    if (levelOf(state, token) === 'strong') state.tokens.revokeMember(m.card);
+    else state.tokens.revoke(token!);
     return { message: 'Signed out.' };
   });
 
@@ -225,6 +226,6 @@ export function registerMemberApi(app: FastifyInstance, state: StandInState, pin
     const m = memberForToken(state, fields.token, 'weak');
     if (refused(m)) return m;
     if (m.card !== fields.cardNumber) return FAULTS.otherCard;
-    return reply.type('text/plain; charset=utf-8').send(m.partnerId);
+    return reply.type('text/plain; charset=utf-8').send(state.partnerId(m.card));
   });
 }

@@ -55,8 +55,6 @@ export interface Member {
   status: MembershipStatus;
   source: string;
   flags: MemberFlags;
-  /** The member's id at the outside offer service. */
-  partnerId: string;
   coupons: number;
   balance: PointsBalance;
   profile: MemberProfile;
@@ -118,7 +116,6 @@ const SEEDS: readonly Member[] = [
     card: '9401100000000001',
     linkedMobile: '9876500001',
     pin: '1234',
-    partnerId: 'plk-10001',
     coupons: 3,
     balance: { total: 12345.6, blocked: 250, available: 12095.6, expiry: { amount: 500, date: day(EXPIRY_DAYS.plain) } },
     profile: profile({
@@ -140,7 +137,6 @@ const SEEDS: readonly Member[] = [
     card: '9401100000000025',
     linkedMobile: '9876500025',
     pin: '0123',
-    partnerId: 'plk-10025',
     coupons: 12,
     balance: { total: 1234567, blocked: 1200.5, available: 1233366.5, expiry: { amount: 2500, date: day(EXPIRY_DAYS.rich) } },
     profile: profile({
@@ -160,7 +156,6 @@ const SEEDS: readonly Member[] = [
     label: 'placeholder member: led to enrolment',
     card: '9401100000000002',
     linkedMobile: '9876500002',
-    partnerId: 'plk-10002',
     flags: { ...NO_FLAGS, isDummyUser: true },
     balance: { total: 0, blocked: 0, available: 0 },
     profile: profile({ firstName: '', lastName: '', mobile: '9876500002', email: '', city: '', state: '', zip: '' }),
@@ -169,7 +164,6 @@ const SEEDS: readonly Member[] = [
     label: 'second placeholder member: completes the card-holder registration',
     card: '9401100000000008',
     linkedMobile: '9876500008',
-    partnerId: 'plk-10008',
     flags: { ...NO_FLAGS, isDummyUser: true },
     balance: { total: 0, blocked: 0, available: 0 },
     profile: profile({ firstName: '', lastName: '', mobile: '9876500008', email: '', city: '', state: '', zip: '' }),
@@ -179,7 +173,6 @@ const SEEDS: readonly Member[] = [
     card: '9401100000000003',
     linkedMobile: '9876500003',
     pin: '1234',
-    partnerId: 'plk-10003',
     flags: { ...NO_FLAGS, showContactCenter: true },
     balance: { total: 80, blocked: 0, available: 80 },
     profile: profile({ firstName: 'Meera', lastName: 'Nair', mobile: '9876500003', city: 'Kochi', state: 'Kerala', zip: '682001' }),
@@ -188,7 +181,6 @@ const SEEDS: readonly Member[] = [
     label: 'forced-PIN member: offered a new PIN; no linked mobile, signs in by card',
     card: '9401100000000004',
     pin: '1234',
-    partnerId: 'plk-10004',
     flags: { ...NO_FLAGS, forcePasswordUpdate: true },
     balance: { total: 640, blocked: 40, available: 600, expiry: { amount: 100, date: day(EXPIRY_DAYS.forcedPin) } },
     profile: profile({ firstName: 'Karan', lastName: 'Mehta', mobile: '9876500004', city: 'Ahmedabad', state: 'Gujarat', zip: '380001' }),
@@ -207,7 +199,6 @@ const SEEDS: readonly Member[] = [
       card: `940110000000000${n}`,
       linkedMobile: `987650000${n}`,
       pin: '1234',
-      partnerId: `plk-1000${n}`,
       balance: { total: 0, blocked: 0, available: 0 },
       profile: profile({ firstName: 'Demo', lastName: `Member ${n}`, mobile: `987650000${n}` }),
     }),

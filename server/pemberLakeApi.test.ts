@@ -3,14 +3,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { PL_TEXTS, UPLOAD_LIMIT } from './pemberLakeApi';
+import { createStandInState, type StandInState } from './state';
 
 const WEB = '/pember_lake_web';
 const UPLOAD = '/pember_lake/norrin_data/processupload.php';
-const UID = 'plk-10001';
+const state: StandInState = { ...createStandInState({ partnerIdKey: Buffer.from('a test key of the stand-in') }), now: () => now };
+let now = 1_750_000_000_000;
+const UID = state.partnerId('9401100000000001');
+const OTHER = state.partnerId('9401100000000025');
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildServer();
+  app = await buildServer({ state });
 });
 afterEach(() => app.close());
 
@@ -47,7 +51,7 @@ describe('outside offer service stand-in', () => {
     expect(detail.step[0][0].Offer_step.step_type).toBe('text_article~1');
     expect(await check()).toMatchObject({ message: 1, receipt_id: expect.stringMatching(/^RC-/) });
     // another member has done nothing yet
-    expect((await post(`${WEB}/users/receipt_check`, [['brand_id', '12'], ['u_id', 'plk-10025']])).json().message).toBe(PL_TEXTS.notYet);
+    expect((await post(`${WEB}/users/receipt_check`, [['brand_id', '12'], ['u_id', OTHER]])).json().message).toBe(PL_TEXTS.notYet);
   });
 
   it('stores answers, repeated multi-poll numbers included, and refuses empty ones', async () => {
@@ -66,14 +70,24 @@ describe('outside offer service stand-in', () => {
     const like = (cookie: string, brand = '11') =>
       app.inject({ method: 'POST', url: `${WEB}/products/likeProduct`, payload: `brand_id=${brand}`, headers: { 'content-type': 'application/x-www-form-urlencoded', cookie } });
     const mine = await session(UID);
-    const other = await session('plk-10025');
+    const other = await session(OTHER);
     expect((await like(mine.cookie)).body).toBe('0');
     // Another member's like of the same brand is their own.
     expect((await like(other.cookie)).body).toBe('0');
     expect((await like(mine.cookie)).body).toBe('1');
     expect((await like(other.cookie, '12')).body).toBe('0');
-    expect([(await session(UID)).favourite, (await session('plk-10025')).favourite]).toEqual(['', '11']);
+    expect([(await session(UID)).favourite, (await session(OTHER)).favourite]).toEqual(['', '11']);
     expect((await like('')).statusCode).toBe(400);
+    // A session lasts an hour.
+    now += 60 * 60_000;
+    expect((await like(mine.cookie)).statusCode).toBe(400);
+  });
+
+  it('keeps no more than the newest sessions', async () => {
+    const first = String((await app.inject({ url: `${WEB}/products/all_products2?u_id=${UID}` })).headers['set-cookie']).split(';')[0]!;
+    for (let i = 0; i < 1000; i++) await app.inject({ url: `${WEB}/products/all_products2?u_id=${OTHER}` });
+    const like = await app.inject({ method: 'POST', url: `${WEB}/products/likeProduct`, payload: 'brand_id=11', headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: first } });
+    expect(like.statusCode).toBe(400);
   });
 
   it('takes a receipt upload, refuses a repeat, a large file and a stranger', async () => {
@@ -85,4 +99,28 @@ describe('outside offer service stand-in', () => {
     expect((await upload({ ...fields, uid: 'nobody' }, receipt)).body).toBe(PL_TEXTS.badUser);
     expect((await upload(fields)).body).toBe(PL_TEXTS.noFile);
   });
+
+  it.each<[string, () => { payload: Buffer; headers: Record<string, string> }, number, string]>([
+    ['a file over the limit', () => multipartBody(FIELDS, { name: 'big.jpg', data: Buffer.alloc(UPLOAD_LIMIT + 1, 1) }), 200, PL_TEXTS.tooLarge],
+    ['two files', () => twoFiles(), 200, PL_TEXTS.oneFile],
+    ['more fields than an upload has', () => multipartBody({ ...FIELDS, ...Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`f${i}`, 'x'])) }, RECEIPT), 200, PL_TEXTS.tooManyFields],
+    ['a body cut short', () => cutShort(), 400, PL_TEXTS.unreadable],
+  ])('answers an upload with %s for what it is', async (_name, body, status, answer) => {
+    const res = await app.inject({ method: 'POST', url: UPLOAD, ...body() });
+    expect([res.statusCode, res.body]).toEqual([status, answer]);
+  });
 });
+
+const FIELDS = { uid: UID, brand_id: '11', app_id: '4' };
+const RECEIPT = { name: 'bill.pdf', data: Buffer.from('%PDF-1.4 receipt') };
+function twoFiles() {
+  const one = multipartBody(FIELDS, RECEIPT);
+  const second = Buffer.from('--' + '----quendle\r\nContent-Disposition: form-data; name="ImageFile"; filename="b.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4 b\r\n');
+  const text = one.payload.toString('latin1');
+  const at = text.lastIndexOf('------quendle--');
+  return { payload: Buffer.concat([one.payload.subarray(0, at), second, one.payload.subarray(at)]), headers: one.headers };
+}
+function cutShort() {
+  const whole = multipartBody(FIELDS, RECEIPT);
+  return { payload: whole.payload.subarray(0, whole.payload.length - 30), headers: whole.headers };
+}

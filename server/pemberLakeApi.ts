@@ -11,6 +11,11 @@ const DATA = '/pember_lake/norrin_data';
 export const UPLOAD_LIMIT = 2 * 1024 * 1024;
 /** Uploads kept in memory; older ones are dropped. */
 const KEPT_UPLOADS = 100;
+/** Answers kept in memory (nothing reads them back); older ones are dropped. */
+const KEPT_ANSWERS = 1000;
+/** How long a session of the brand list lasts, and how many are kept at once (the oldest go first). */
+const SESSION_MS = 60 * 60_000;
+const KEPT_SESSIONS = 1000;
 
 export const PL_TEXTS = {
   credited: (points: number) => `Thank you! ${points} QUENDLE points will be credited to your account.`,
@@ -19,6 +24,9 @@ export const PL_TEXTS = {
   noReceipts: 'This brand does not take receipts.',
   badUser: 'Invalid user',
   tooLarge: 'The file is too large: receipts up to 2 MB are taken.',
+  oneFile: 'Only one receipt file is taken per upload.',
+  tooManyFields: 'The upload carries more fields than a receipt upload has.',
+  unreadable: 'The upload could not be read.',
   noFile: 'No receipt file was sent.',
   repeat: 'This receipt has already been uploaded.',
 } as const;
@@ -33,6 +41,13 @@ function sessionOf(req: FastifyRequest): string {
   }
   return '';
 }
+/** What each limit of the upload's reading answers; any other fault of its reading is an unreadable upload. */
+const UPLOAD_LIMITS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: PL_TEXTS.tooLarge,
+  FST_FILES_LIMIT: PL_TEXTS.oneFile,
+  FST_FIELDS_LIMIT: PL_TEXTS.tooManyFields,
+  FST_PARTS_LIMIT: PL_TEXTS.tooManyFields,
+};
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
 const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {});
 
@@ -57,12 +72,18 @@ export function registerPemberLakeApi(app: FastifyInstance, state: StandInState)
    * A like names the brand alone: the service knows the member from its
    * session, which the brand list (asked with the member's id) opens.
    */
-  const sessions = new Map<string, string>();
+  const sessions = new Map<string, { uid: string; expires: number }>();
+  const sessionUid = (req: FastifyRequest) => {
+    const id = sessionOf(req);
+    const session = sessions.get(id);
+    if (session && session.expires <= state.now()) sessions.delete(id);
+    return session && session.expires > state.now() ? session.uid : '';
+  };
   const likesOf = (uid: string) => liked.get(uid) ?? new Set<number>();
   const uploads: { uid: string; brand: number; name: string; size: number; digest: string }[] = [];
   let receipts = 0;
 
-  const known = (uid: string) => uid !== '' && state.members.some((m) => m.partnerId === uid);
+  const known = (uid: string) => uid !== '' && state.members.some((m) => state.partnerId(m.card) === uid);
   const brandOf = (id: string) => BRANDS.find((b) => String(b.id) === id.trim());
   const offerOf = (id: string) => OFFERS.find((o) => String(o.id) === id.trim());
   const doneBy = (uid: string) => finished.get(uid) ?? new Set<number>();
@@ -74,7 +95,11 @@ export function registerPemberLakeApi(app: FastifyInstance, state: StandInState)
     const uid = String((req.query as Record<string, unknown>).u_id ?? '');
     if (!known(uid)) return { success: 0, brands: [] };
     const session = randomBytes(18).toString('base64url');
-    sessions.set(session, uid);
+    sessions.set(session, { uid, expires: state.now() + SESSION_MS });
+    for (const oldest of sessions.keys()) {
+      if (sessions.size <= KEPT_SESSIONS) break;
+      sessions.delete(oldest);
+    }
     reply.header('Set-Cookie', `${SESSION}=${session}; Path=${WEB}; HttpOnly; SameSite=Strict`);
     const likes = likesOf(uid);
     return {
@@ -132,6 +157,7 @@ export function registerPemberLakeApi(app: FastifyInstance, state: StandInState)
     const type = one(f.type);
     if (!offer || !known(uid) || !given.length || !['poll', 'mult', 'que_'].includes(type)) return text(reply, '0');
     answers.push({ uid, offer: offer.id, type, answer: given });
+    if (answers.length > KEPT_ANSWERS) answers.shift();
     return text(reply, '1');
   });
 
@@ -161,7 +187,7 @@ export function registerPemberLakeApi(app: FastifyInstance, state: StandInState)
   // 0: the brand is now the favourite; 1: it no longer is.
   app.post(`${WEB}/products/likeProduct`, async (req, reply) => {
     const brand = brandOf(one(bodyOf(req).brand_id));
-    const uid = sessions.get(sessionOf(req)) ?? '';
+    const uid = sessionUid(req);
     if (!brand || !known(uid)) return reply.code(400).send('unknown brand or member');
     const likes = likesOf(uid);
     liked.set(uid, likes);
@@ -186,8 +212,10 @@ export function registerPemberLakeApi(app: FastifyInstance, state: StandInState)
             fields[part.fieldname] = String(part.value);
           }
         }
-      } catch {
-        return text(reply, PL_TEXTS.tooLarge);
+      } catch (err) {
+        // A limit is the member's to know; a body that cannot be read is a broken transfer.
+        const limit = UPLOAD_LIMITS[(err as { code?: string }).code ?? ''];
+        return limit ? text(reply, limit) : text(reply.code(400), PL_TEXTS.unreadable);
       }
       const brand = brandOf(fields.brand_id ?? '');
       if (!known(fields.uid ?? '') || fields.app_id !== '4' || !brand) return text(reply, PL_TEXTS.badUser);

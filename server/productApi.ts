@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fieldsOf } from './fields';
-import { fault, FAULTS, memberForToken, refused, type Answer } from './memberApi';
+import { fault, FAULTS, levelOf, memberForToken, refused, type Answer } from './memberApi';
 import { demoProducts, productDetails, productSpec, PROGRAMME_COUPONS, type SeedProgrammeCoupon } from './productCatalogue';
 import type { StandInState } from './state';
 
@@ -12,8 +12,6 @@ export const LONE_COUPON_CARD = '9401100000000025';
 export const NO_COUPONS_CARD = '9401100000000003';
 export const NO_COUPONS_MESSAGE = 'No coupons are available for this membership';
 const UNKNOWN_PRODUCT = fault('SHOP-00404', 'Product not found');
-
-const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
 /** Coupons each member activated during this run. */
 const activations = new WeakMap<StandInState, Map<string, Set<string>>>();
@@ -46,11 +44,11 @@ function couponItem(c: SeedProgrammeCoupon, activated: boolean, origin: string):
 /** The product file name of a request: "<id>.json". */
 const idOf = (file: string) => (file.endsWith('.json') ? file.slice(0, -'.json'.length) : null);
 
-/** Product details, feature tables, the programme's coupon list and coupon activation. */
-export function registerProductApi(app: FastifyInstance, state: StandInState): void {
+/** Product details, feature tables, the programme's coupon list and coupon activation; pictures under `origin` ("": paths). */
+export function registerProductApi(app: FastifyInstance, state: StandInState, origin = ''): void {
   app.get<{ Params: { file: string } }>(`${SHOP}/products/:file`, async (req) => {
     const product = demoProducts.get(idOf(req.params.file) ?? '');
-    return product ? productDetails(product, originOf(req)) : UNKNOWN_PRODUCT;
+    return product ? productDetails(product, origin) : UNKNOWN_PRODUCT;
   });
   app.get<{ Params: { file: string } }>(`${SHOP}/productspec/:file`, async (req) => {
     const product = demoProducts.get(idOf(req.params.file) ?? '');
@@ -64,7 +62,7 @@ export function registerProductApi(app: FastifyInstance, state: StandInState): v
     if (!fields.latitude || !fields.longitude || !fields.referenceDate) return { error: 'Invalid Input' };
     if (m.card === NO_COUPONS_CARD) return { message: NO_COUPONS_MESSAGE };
     const mine = activatedBy(state, m.card);
-    const items = PROGRAMME_COUPONS.map((c) => couponItem(c, mine.has(c.id), originOf(req)));
+    const items = PROGRAMME_COUPONS.map((c) => couponItem(c, mine.has(c.id), origin));
     return { 'extint.CouponListItem': m.card === LONE_COUPON_CARD ? items.find((i) => JSON.stringify(i).includes('PC-ZERIN-10')) : items };
   });
 
@@ -77,10 +75,9 @@ export function registerProductApi(app: FastifyInstance, state: StandInState): v
 export function activateProgrammeCoupon(state: StandInState, fields: Record<string, string>): Answer | null {
   const coupon = PROGRAMME_COUPONS.find((c) => c.id === fields.couponId);
   if (!coupon) return null;
-  const entry = fields.token ? state.tokens.get(fields.token) : undefined;
   const m = memberForToken(state, fields.token, 'weak');
   if (refused(m)) return m;
-  if (coupon.strongOnly && entry?.level !== 'strong') return FAULTS.weakToken;
+  if (coupon.strongOnly && levelOf(state, fields.token) !== 'strong') return FAULTS.weakToken;
   if (coupon.status !== '1' || activatedBy(state, m.card).has(coupon.id)) return fault('LOY-00303', 'Coupon is already active');
   activatedBy(state, m.card).add(coupon.id);
   return coupon.message ? { message: coupon.message } : { 'extint.CouponActivation': { 'types.CouponID': coupon.id, 'types.Status': 'ACTIVATED' } };

@@ -2,7 +2,8 @@
  * Demo data of the product screens: each shop and search product's offers
  * at the partner stores, its partner coupons, its feature table, and the
  * programme's coupons of those partners. Store logos live in
- * server/assets/stores; addresses are made whole with the origin the app asked.
+ * server/assets/stores; their addresses start with the stand-in's picture
+ * origin (server/pictureOrigin.ts).
  */
 import { calendar, indiaDayEnd, indiaDayEndMs, slashDate } from './demoCalendar';
 import { catalogue, imageOf } from './searchCatalogue';

@@ -1,8 +1,8 @@
 /**
  * Demo data of the online shop: partner stores, products with prices,
  * sellers and point offers, and the hero slides. Pictures live in
- * server/assets (stores/, products/, carousel/); addresses are made whole
- * with the origin the app asked.
+ * server/assets (stores/, products/, carousel/); their addresses start with
+ * the stand-in's picture origin (server/pictureOrigin.ts).
  */
 
 export const SHOP_HOME = '/content/veltrane/quendle/apps/quendle/en/home';

@@ -48,7 +48,7 @@ describe('shop service', () => {
       expect(p.numTotalStores).toMatch(/^\d+$/);
       expect(p.pointText).not.toBe('');
     }
-    for (const img of new Set(all.map((p) => new URL(p.img).pathname))) expect((await app.inject({ url: img })).statusCode, img).toBe(200);
+    for (const img of new Set(all.map((p) => new URL(p.img, 'http://stand-in.test').pathname))) expect((await app.inject({ url: img })).statusCode, img).toBe(200);
   });
 
   it('answers the popular stores, all stores and the hero slides, with their pictures', async () => {
@@ -59,8 +59,8 @@ describe('shop service', () => {
     expect(everyStore.some((s) => s.storeUrl.includes('DGZXLXB594'))).toBe(true);
     const hero = (await get(`${SHOP}/homepage.main.json`)).body as { shopOnlineDomain: string; carouselSlides: { main_image: string; main_landing_url: string }[] };
     const pictures = [
-      ...everyStore.map((s) => new URL(s.storeLogo).pathname),
-      ...hero.carouselSlides.map((s) => new URL(`${hero.shopOnlineDomain}/images/quendlenew/carousel/${s.main_image}`).pathname),
+      ...everyStore.map((s) => new URL(s.storeLogo, 'http://stand-in.test').pathname),
+      ...hero.carouselSlides.map((s) => new URL(`${hero.shopOnlineDomain}/images/quendlenew/carousel/${s.main_image}`, 'http://stand-in.test').pathname),
     ];
     for (const path of pictures) {
       const res = await app.inject({ url: path });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { resolve } from 'node:path';
 import { heroSlides, POPULAR_STORES, PRODUCT_ROUTE, productAnswer, productLists, storeAnswer, stores } from './shop';
@@ -8,9 +8,6 @@ const TYPES = ['topDeals', 'hotDeals', 'featuredProducts', 'featuredBooks', 'pop
 const VIEWS = ['Carousel View', 'Grid view'];
 /** `carousels.<id><view><title><type>.json`, read from the decoded path. */
 const STRIP_NAME = new RegExp(`^carousels\\.(\\d+)(${VIEWS.join('|')})(.*)(${TYPES.join('|')})\\.json$`);
-
-/** The origin the app asked, so that picture addresses work wherever the stand-in runs. */
-const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
 /** The shop's home data: the four mini carousels and the two sidebars. */
 function homeData(origin: string) {
@@ -29,16 +26,16 @@ function homeData(origin: string) {
 /**
  * The online shop: popular and all stores, the hero slides, and the product
  * strips and grids, which echo their type and view. The recently viewed strip
- * gets no products: the app keeps that list.
+ * gets no products: the app keeps that list. Pictures are under `origin`
+ * ("": paths on the site that serves the app).
  */
-export function registerShopApi(app: FastifyInstance): void {
+export function registerShopApi(app: FastifyInstance, origin = ''): void {
   app.register(fastifyStatic, {
     root: resolve(import.meta.dirname, 'assets', 'carousel'),
     prefix: '/images/quendlenew/carousel/',
     decorateReply: false,
   });
   app.get<{ Params: { name: string } }>(`${SHOP}/:name`, async (req, reply) => {
-    const origin = originOf(req);
     const name = req.params.name;
     if (name === 'homepage.store.json') return { popularStores: stores.slice(0, POPULAR_STORES).map((s) => storeAnswer(s, origin)) };
     if (name === 'getAllStores.json') return { allstores: stores.map((s) => storeAnswer(s, origin)) };

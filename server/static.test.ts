@@ -96,10 +96,12 @@ describe('serving the built app', () => {
   it('marks every answer against type guessing and long referrers, and member data as never to be stored', async () => {
     const member = await app.inject({ method: 'POST', url: '/quendle/secure/serviceintegration.html/pointsWithCouponsCount', payload: 'token=none', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
     expect(member.json()).toEqual(FAULTS.invalidToken);
-    const offers = await app.inject({ url: '/pember_lake_web/products/all_products2?u_id=plk-10001' });
+    const offers = await app.inject({ url: '/pember_lake_web/products/all_products2?u_id=someone' });
+    const coupons = await app.inject({ method: 'POST', url: '/quendle/wksecure/offers.html/coupon/list', payload: 'token=none', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
     const anon = await app.inject({ url: '/quendle/anon/utils.html/statecity' });
     const page = await app.inject({ url: '/index.html' });
-    for (const res of [member, offers, anon, page]) expect([res.headers['x-content-type-options'], res.headers['referrer-policy']]).toEqual(['nosniff', 'strict-origin']);
-    expect([member, offers, anon, page].map((r) => r.headers['cache-control'])).toEqual(['no-store', 'no-store', undefined, REVALIDATE]);
+    const all = [member, offers, coupons, anon, page];
+    for (const res of all) expect([res.headers['x-content-type-options'], res.headers['referrer-policy']]).toEqual(['nosniff', 'strict-origin']);
+    expect(all.map((r) => r.headers['cache-control'])).toEqual(['no-store', 'no-store', 'no-store', undefined, REVALIDATE]);
   });
 });

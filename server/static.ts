@@ -13,7 +13,7 @@ export const REVALIDATE = 'no-cache';
 /** Answers that carry a member's data, which no cache along the way may keep. */
 export function carriesMemberData(url: string): boolean {
   const path = url.split('?')[0] ?? '';
-  return path.startsWith('/quendle/secure/') || path.startsWith('/quendle/test/') || (path.startsWith('/pember_lake_web/') && !path.startsWith('/pember_lake_web/app/webroot/')) || path.startsWith('/pember_lake/norrin_data/processupload');
+  return path.startsWith('/quendle/secure/') || path.startsWith('/quendle/wksecure/') || path.startsWith('/quendle/test/') || (path.startsWith('/pember_lake_web/') && !path.startsWith('/pember_lake_web/app/webroot/')) || path.startsWith('/pember_lake/norrin_data/processupload');
 }
 
 /**

@@ -57,6 +57,13 @@ describe('inserted markup', () => {
     ['<p style="font-weight:bold;text-align:center;font-size:40vw">x</p>', '<p style="font-weight: bold; text-align: center">x</p>'],
     ['<p style="background:url(https://evil.example/t.png) red">x</p>', '<p style="background-color: red">x</p>'],
     ['<p style="b\\61 ckground-image:u\\72l(https://evil.example/t.png)">x</p>', '<p>x</p>'],
+    // sizes: text and lines as a content page sets them, but never past three times the app's text, however they nest
+    ['<h2 style="font-size:1.5em;line-height:1.4">Terms</h2><p style="font-size:14px;line-height:20px">x</p>', '<h2 style="font-size: min(1.5em, 3rem); line-height: 1.4">Terms</h2><p style="font-size: min(14px, 3rem); line-height: min(20px, 9rem)">x</p>'],
+    ['<a href="https://x.example/" style="color:red;font-size:5000px;line-height:4">x</a>', '<a href="https://x.example/" style="color: red; font-size: min(5000px, 3rem)">x</a>'],
+    ['<p style="font:900px/90 serif">x</p><p style="font-size:x-large;line-height:normal">y</p>', '<p style="font-style: normal; font-variant: normal; font-weight: normal; font-size: min(900px, 3rem); font-family: serif">x</p><p style="line-height: normal">y</p>'],
+    // tables keep their widths and heights for the app's styles to bound, not their spacing; nothing reaches the top layer
+    ['<table width="100%" height="90000" cellpadding="5000" cellspacing="9" border="1"><tbody><tr><td>a</td></tr></tbody></table>', '<table width="100%" height="90000" border="1"><tbody><tr><td>a</td></tr></tbody></table>'],
+    ['<div popover="auto" id="p">x</div><a href="#" popovertarget="p" popovertargetaction="show">y</a><span command="show-popover" commandfor="p">z</span>', '<div id="p">x</div><a href="#">y</a><span>z</span>'],
   ])('sanitizeHtml(%s)', (input, out) => {
     expect(sanitizeHtml(input)).toBe(out);
     expect(rawHtml(input)).toBe(out);

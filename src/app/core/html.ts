@@ -1,5 +1,4 @@
 import { shallowRef } from 'vue';
-import type { DOMPurify } from 'dompurify';
 import { whenLoadIdle } from './idle';
 
 /**
@@ -8,80 +7,14 @@ import { whenLoadIdle } from './idle';
  * unsanitised); readers of `sanitizeHtml` inside a computed value or render
  * are redone once it has loaded.
  */
-const purifier = shallowRef<DOMPurify | null>(null);
-let loading: Promise<DOMPurify> | null = null;
+const purifier = shallowRef<((html: string) => string) | null>(null);
+let loading: Promise<unknown> | null = null;
 
-export function loadSanitizer(): Promise<DOMPurify> {
+export function loadSanitizer(): Promise<unknown> {
   loading ??= whenLoadIdle()
-    .then(() => import('dompurify'))
-    .then((m) => {
-      // Inline styles keep only the text styles below; an attribute left with none is dropped.
-      // (Without a document, as in the stand-in's own tests, the sanitiser has no hooks to add.)
-      if (m.default.isSupported) {
-        const probe = document.createElement('div');
-        m.default.addHook('uponSanitizeAttribute', (_node, data) => {
-          if (data.attrName !== 'style') return;
-          const kept = textStyleOf(data.attrValue, probe);
-          if (kept) data.attrValue = kept;
-          else data.keepAttr = false;
-        });
-      }
-      return (purifier.value = m.default);
-    });
+    .then(() => import('./outsideMarkup'))
+    .then((m) => (purifier.value = m.outsideMarkupSanitizer()));
   return loading;
-}
-
-/**
- * The styles outside markup may carry: colour, font and text styles. No
- * positioning, sizing, stacking, transform or opacity, nothing that loads.
- */
-const TEXT_STYLES = new Set([
-  'color',
-  'background-color',
-  'font-family',
-  'font-size',
-  'font-style',
-  'font-weight',
-  'font-variant',
-  'font-variant-caps',
-  'line-height',
-  'letter-spacing',
-  'word-spacing',
-  'text-align',
-  'text-transform',
-  'text-decoration',
-  'text-decoration-line',
-  'text-decoration-color',
-  'text-decoration-style',
-]);
-/** A value may name colours by function; any other function (url, var, calc, image, ...) is refused. */
-const FUNCTION = /([a-z-]*)\s*\(/gi;
-const COLOUR_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla']);
-/** Sizes relative to the viewport or a container. */
-const VIEW_UNIT = /\d\s*(?:[sld]?v(?:w|h|i|b|min|max)|cq(?:w|h|i|b|min|max))\b/i;
-
-function safeValue(value: string): boolean {
-  if (/[\\@]|!important/i.test(value) || VIEW_UNIT.test(value)) return false;
-  for (const [, name] of value.matchAll(FUNCTION)) if (!COLOUR_FUNCTIONS.has((name ?? '').toLowerCase())) return false;
-  return true;
-}
-
-/**
- * The text styles of a style attribute, as the platform's style parser reads
- * it (comments, escapes and shorthands resolved), written out again; "" when
- * none is kept.
- */
-export function textStyleOf(style: string, probe: HTMLElement): string {
-  probe.removeAttribute('style');
-  probe.setAttribute('style', style);
-  const kept: string[] = [];
-  for (let i = 0; i < probe.style.length; i++) {
-    const name = probe.style.item(i);
-    const value = probe.style.getPropertyValue(name).trim();
-    if (TEXT_STYLES.has(name) && value && safeValue(value)) kept.push(`${name}: ${value}`);
-  }
-  probe.removeAttribute('style');
-  return kept.join('; ');
 }
 
 /** The class every block of outside markup carries: its content stays inside its box. */
@@ -91,11 +24,6 @@ export const OUTSIDE_MARKUP = 'outside-markup';
 export function sanitizerReady(): boolean {
   return purifier.value !== null;
 }
-
-const OPTIONS = {
-  FORBID_TAGS: ['style', 'form', 'input', 'textarea', 'select', 'button'],
-  ADD_ATTR: ['target'],
-};
 
 /**
  * Markup made inert lately, by its source: the same texts come back card after
@@ -108,15 +36,15 @@ const SANITISED_KEPT = 500;
 /** Markup from page data, the server or the outside service, made inert. */
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null || html === '') return '';
-  const dompurify = purifier.value;
-  if (!dompurify) {
+  const sanitize = purifier.value;
+  if (!sanitize) {
     void loadSanitizer();
     return '';
   }
   const source = String(html);
   let clean = sanitised.get(source);
   if (clean === undefined) {
-    clean = dompurify.sanitize(source, OPTIONS);
+    clean = sanitize(source);
     if (sanitised.size >= SANITISED_KEPT) sanitised.clear();
     sanitised.set(source, clean);
   }

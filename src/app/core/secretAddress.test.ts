@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { mayReceiveCardNumber, mayReceiveSecret, SHOPPING_PLACEHOLDER } from './secretAddress';
 import { createMemoryStore } from './storage';
-import { createTestApp, json } from '../testing/harness';
+import { createTestApp, json, settle, type TestApp } from '../testing/harness';
+import { systemClock } from './clock';
+import { startDeviceSetup } from '../navigation/deviceSetup';
 import { createCouponsDetails, couponsState } from '../shop/coupons/controller';
 import { createProduct, productState } from '../shop/product/controller';
 import { LOOKALIKE_ADDRESSES, REWARDS_HOSTS } from '../testing/lookalikes';
@@ -10,37 +12,90 @@ import { carouselTap, type TapDeps } from '../offers/carousel/tap';
 
 const TOKEN = 'S-TOKEN-123';
 
+/** What a test app opened outside, in order. */
+const openedBy = (t: TestApp) => t.fake.opened.map((o) => o.url);
+
+/** A carousel item tapped, through the one tap routine, with the given storage. */
+function tapped(stored: Record<string, string>, taps: [Parameters<typeof carouselTap>[0], Parameters<typeof carouselTap>[1]][]): string[] {
+  const opened: string[] = [];
+  const deps: TapDeps = {
+    storage: createMemoryStore(stored),
+    now: () => 1,
+    rewardsHosts: REWARDS_HOSTS,
+    browser: { openInApp: (u) => void opened.push(u), openSystem: (u) => void opened.push(u) },
+    scope: { trackBanner: () => undefined, go: () => undefined } as unknown as TapDeps['scope'],
+  };
+  for (const [kind, tap] of taps) carouselTap(kind, tap, deps);
+  return opened;
+}
+
+/** An Android notification whose user data carries the address, after the device set-up. */
+async function pushed(stored: Record<string, string>, address: string): Promise<string[]> {
+  vi.useFakeTimers();
+  try {
+    const t = createTestApp({ storage: stored });
+    t.fake.state.platformName = 'Android';
+    await startDeviceSetup({
+      platform: t.fake.platform,
+      scope: t.scope,
+      storage: t.storage,
+      clock: systemClock,
+      homePageData: async () => ({ headerpar: { GCMProjectNumber: '1234', pushAppId: 'app-1' } }),
+      go: (p) => t.frame.go(p),
+      trackerId: 'UA-1',
+    });
+    t.fake.deviceServices.notify({ message: 'm', userdata: { url: address } });
+    await settle();
+    return openedBy(t);
+  } finally {
+    vi.clearAllTimers();
+    vi.useRealTimers();
+  }
+}
+
+/** A side-menu link (the page data's hamburger items) tapped. */
+function menuTap(stored: Record<string, string>, address: string): string[] {
+  const t = createTestApp({ storage: stored });
+  t.frame.disableIt({ itemPagePath: address, itemText: 'Rewards', strongLoginRequired: false, weakLoginRequired: false });
+  return openedBy(t);
+}
+
 /**
  * Every path that puts a secret into an outside address: given the address
- * as the page data or the server gives it, what the app opens. A new path
- * joins with one row.
+ * as the page data, the server or a notification gives it, what the app
+ * opens. A new path joins with one row.
  */
-const TOKEN_PATHS: [name: string, open: (address: string) => string][] = [
+const TOKEN_PATHS: [name: string, open: (address: string) => Promise<string[]>][] = [
   [
     'the view go',
-    (address) => {
+    async (address) => {
       const t = createTestApp({ storage: { stronglogintoken: TOKEN } });
       t.frame.go(address);
-      return t.fake.opened.map((o) => o.url).join(' ');
+      return openedBy(t);
     },
   ],
+  ['a side-menu link', async (address) => menuTap({ stronglogintoken: TOKEN }, address)],
   [
-    'a carousel tap',
-    (address) => {
-      const opened: string[] = [];
-      const deps: TapDeps = {
-        storage: createMemoryStore({ stronglogintoken: TOKEN }),
-        now: () => 1,
-        rewardsHosts: REWARDS_HOSTS,
-        browser: { openInApp: (u) => void opened.push(u), openSystem: (u) => void opened.push(u) },
-        scope: { trackBanner: () => undefined, go: () => undefined } as unknown as TapDeps['scope'],
-      };
-      carouselTap('tile', { link: address, external: 'true' }, deps);
-      carouselTap('store', { link: address }, deps);
-      return opened.join(' ');
-    },
+    'a banner, a tile, a store logo and a hero slide',
+    async (address) =>
+      tapped({ stronglogintoken: TOKEN }, [
+        ['banner', { link: address, external: 'true' }],
+        ['tile', { link: address, external: 'true' }],
+        ['store', { link: address }],
+        ['hero', { link: address }],
+      ]),
   ],
+  ['a notification link', (address) => pushed({ stronglogintoken: TOKEN }, address)],
 ];
+
+/**
+ * What opens with a secret in it is the URL parser's text of an address
+ * that passed the check: read again, it is the same text (no backslash,
+ * control character or blank that another reader could take otherwise).
+ */
+function expectSerialised(opened: string[], secret: string) {
+  for (const url of opened.filter((u) => u.includes(secret))) expect(url).toBe(new URL(url).href);
+}
 
 describe('which addresses may receive a secret', () => {
   it.each(LOOKALIKE_ADDRESSES)('%s: %s', (address, may) => expect(mayReceiveSecret(address, REWARDS_HOSTS)).toBe(may));
@@ -52,9 +107,11 @@ describe('which addresses may receive a secret', () => {
   });
 
   describe.each(TOKEN_PATHS)('%s', (_name, open) => {
-    it.each(LOOKALIKE_ADDRESSES)('%s gets the token: %s', (address, may) => {
-      const opened = open(address);
-      expect(opened.includes(TOKEN)).toBe(may);
+    it.each(LOOKALIKE_ADDRESSES)('%j gets the token: %s', async (address, may) => {
+      const opened = await open(address);
+      expect(opened.some((u) => u.includes(TOKEN))).toBe(may);
+      if (may) expect(opened.length).toBeGreaterThan(0);
+      expectSerialised(opened, TOKEN);
     });
   });
 });
@@ -73,6 +130,15 @@ const CARD_ADDRESSES: [address: string, mayCarry: boolean][] = [
   [`https://${P}@evil.example/deal`, false],
   [`https://shop.partner.example:8443/deal?ref=${P}`, false],
   [`ftp://shop.partner.example/deal?ref=${P}`, false],
+  // the backslash: the parser's host gets it, in the parser's text
+  [`https://shop.partner.example\\@evil.example/deal?ref=${P}`, true],
+  [`https://evil.example\\@shop.partner.example/deal?ref=${P}`, true],
+  // control characters and blanks inside
+  [`https://shop.partner.example\t/deal?ref=${P}`, false],
+  [`https://shop.partner.example/deal\n?ref=${P}`, false],
+  [`https://shop.partner.example\r\n\\@evil.example/deal?ref=${P}`, false],
+  [`https://shop.partner.example/deal?ref=${P}&q=a b`, false],
+  [`https://shop.partner.example/deal?ref=${P}\n`, true],
 ];
 
 const WEAK_LOGIN = '/quendle/secure/userops.html/auth/desktop/wtk/login';
@@ -82,30 +148,26 @@ const WEAK_LOGIN = '/quendle/secure/userops.html/auth/desktop/wtk/login';
  * number: given the address as page data or the server gives it, what the
  * app opens. A new path joins with one row.
  */
-const CARD_PATHS: [name: string, open: (address: string) => Promise<string>][] = [
+const CARD_PATHS: [name: string, open: (address: string) => Promise<string[]>][] = [
   [
     'the view go',
     async (address) => {
       const t = createTestApp({ storage: { QLCardNum: CARD } });
       t.frame.go(address);
-      return t.fake.opened.map((o) => o.url).join(' ');
+      return openedBy(t);
     },
   ],
+  ['a side-menu link', async (address) => menuTap({ QLCardNum: CARD }, address)],
+  ['a notification link', (address) => pushed({ QLCardNum: CARD }, address)],
   [
     'a carousel tap after sign-in',
-    async (address) => {
-      const opened: string[] = [];
-      const deps: TapDeps = {
-        storage: createMemoryStore({ weaklogintoken: 'W', QLCardNum: CARD }),
-        now: () => 1,
-        rewardsHosts: REWARDS_HOSTS,
-        browser: { openInApp: (u) => void opened.push(u), openSystem: (u) => void opened.push(u) },
-        scope: { trackBanner: () => undefined, go: () => undefined } as unknown as TapDeps['scope'],
-      };
-      carouselTap('tile', { link: address, external: 'true', weak: 'true' }, deps);
-      carouselTap('store', { link: address, weak: 'true' }, deps);
-      return opened.join(' ');
-    },
+    async (address) =>
+      tapped({ weaklogintoken: 'W', QLCardNum: CARD }, [
+        ['banner', { link: address, external: 'true', weak: 'true' }],
+        ['tile', { link: address, external: 'true', weak: 'true' }],
+        ['store', { link: address, weak: 'true' }],
+        ['hero', { link: address, weak: 'true' }],
+      ]),
   ],
   [
     'a carousel link resumed by the weak sign-in',
@@ -115,7 +177,7 @@ const CARD_PATHS: [name: string, open: (address: string) => Promise<string>][] =
       Object.assign(t.scope, { redirectedFromCarousel: true, redirectionIsExternal: 'true' });
       t.frame.state.weakredirectionPath = address;
       await t.frame.weakLogin('9876500001');
-      return t.fake.opened.map((o) => o.url).join(' ');
+      return openedBy(t);
     },
   ],
   [
@@ -125,7 +187,7 @@ const CARD_PATHS: [name: string, open: (address: string) => Promise<string>][] =
       const opened: string[] = [];
       const ops = createCouponsDetails(reactive(couponsState()), { ...t.ctx, geolocation: t.ctx.platform.geolocation, clipboard: t.ctx.platform.clipboard, openSystem: (u) => void opened.push(u) });
       await ops.copyCode(address, 'C1');
-      return opened.join(' ');
+      return opened;
     },
   ],
   [
@@ -134,7 +196,7 @@ const CARD_PATHS: [name: string, open: (address: string) => Promise<string>][] =
       const t = createTestApp({ storage: { QLCardNum: CARD, weaklogintoken: 'W' } });
       const ops = createProduct(reactive(productState()), t.ctx);
       ops.redirectToCouponsDetails({ store: 'loom', url: address, finalPrice: '1', storeLogo: '', partner: null, displayName: 'Loom', pointText: '', hasCoupons: false });
-      return t.fake.opened.map((o) => o.url).join(' ');
+      return openedBy(t);
     },
   ],
 ];
@@ -143,11 +205,13 @@ describe('which addresses may carry the card number', () => {
   it.each(CARD_ADDRESSES)('%s: %s', (address, may) => expect(mayReceiveCardNumber(address)).toBe(may));
 
   describe.each(CARD_PATHS)('%s', (_name, open) => {
-    it.each(CARD_ADDRESSES)('%s gets the card number: %s', async (address, may) => {
+    it.each(CARD_ADDRESSES)('%j gets the card number: %s', async (address, may) => {
       const opened = await open(address);
-      expect(opened.includes(CARD)).toBe(may);
+      expect(opened.some((u) => u.includes(CARD))).toBe(may);
+      if (may) expect(opened.length).toBeGreaterThan(0);
+      expectSerialised(opened, CARD);
       // An address that may not carry it keeps its placeholder, as with no card number stored.
-      if (!may && /^https?:/.test(address)) expect(opened).toContain(P);
+      if (!may && /^https?:/.test(address)) expect(opened.join(' ')).toContain(P);
     });
   });
 });

@@ -5,7 +5,7 @@ import { apiUrl, isRecord, type ExternalService } from '../core/externalService'
 import { pathForLog } from '../core/http';
 import { HOME_ROUTE, ROUTE_PREFIX, lastSection } from '../core/routes';
 import type { AppScope } from '../core/scope';
-import { mayReceiveSecret, SHOPPING_PLACEHOLDER, withCardValue } from '../core/secretAddress';
+import { SHOPPING_PLACEHOLDER, withCardValue, withSecret } from '../core/secretAddress';
 import { settings } from '../core/settings';
 import type { KeyValueStore } from '../core/storage';
 import type { Platform } from '../platform';
@@ -73,11 +73,14 @@ export function withShoppingToken(url: string, cardNumber: string | null, now: n
   return withCardValue(url, shoppingToken(cardNumber, now));
 }
 
-/** "tokendata" goes to the programme's rewards hosts only, and only when the address as sent still goes there. */
+/**
+ * "tokendata" goes to the programme's rewards hosts only: appended, whole, to
+ * the parser's serialisation of the address, which is then what opens.
+ * Anywhere else the address opens as given, with no token.
+ */
 export function withRewardsToken(url: string, token: string | null, rewardsHosts: readonly string[]): string {
   if (!token || !url.includes('http') || !url.includes('rewards')) return url;
-  const out = url + (url.includes('?') ? '&tokendata=' : '?tokendata=') + token;
-  return mayReceiveSecret(url, rewardsHosts) && mayReceiveSecret(out, rewardsHosts) ? out : url;
+  return withSecret(url, rewardsHosts, (serialised) => serialised + (serialised.includes('?') ? '&tokendata=' : '?tokendata=') + token) ?? url;
 }
 
 /**
@@ -89,33 +92,16 @@ export function isPartnerId(text: string): boolean {
   return /^[A-Za-z0-9][A-Za-z0-9._:-]{0,127}$/.test(text) && !/^(null|undefined|true|false|NaN)$/i.test(text);
 }
 
-/** A query parameter's value; the name is literal text. None: null; a parameter without "=": "". */
+/** A query parameter's value; the name is literal text, its case is not. None: null; a parameter without "=": "". */
 export function getParameterByName(name: string, address: string): string | null {
-  const hay = address.toLowerCase();
-  const needle = name.toLowerCase();
-  let from = 0;
-  while (from < hay.length) {
-    const at = hay.indexOf(needle, from);
-    if (at === -1) return null;
-    const before = hay[at - 1];
-    const after = at + needle.length;
-    const next = address[after];
-    if (at > 0 && (before === '?' || before === '&')) {
-      if (next === undefined || next === '&' || next === '#') return '';
-      if (next === '=') {
-        let end = after + 1;
-        while (end < address.length && address[end] !== '&' && address[end] !== '#') end++;
-        const raw = address.slice(after + 1, end).replace(/\+/g, ' ');
-        try {
-          return decodeURIComponent(raw);
-        } catch {
-          return raw;
-        }
-      }
-    }
-    from = at + 1;
+  const m = new RegExp(`[?&]${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:=([^&#]*)|(?=[&#]|$))`, 'i').exec(address);
+  if (!m) return null;
+  const raw = (m[1] ?? '').replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
   }
-  return null;
 }
 
 export function createLinks(deps: LinkDeps) {

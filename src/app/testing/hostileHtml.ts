@@ -84,6 +84,15 @@ export const HOSTILE_HTML: readonly string[] = [
   `<a href="https://evil.example/" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;opacity:.01">overlay</a>`,
   `<div style="position:absolute;inset:0;transform:scale(40);z-index:99999"><a href="https://evil.example/">scaled</a></div>`,
   `<a href="https://evil.example/" class="bar-header">header look-alike</a><a href="https://evil.example/" class="bar-footer">footer look-alike</a>`,
+  // a link grown past any content page's sizes: by its text, by nesting, by the size attributes of a drawing, a table or a picture
+  `<a href="https://evil.example/" style="font-size:5000px;line-height:5000px;color:transparent">giant text</a>`,
+  `<p style="font:900px/90 serif"><a href="https://evil.example/" style="line-height:40em">shorthand</a></p>`,
+  `<span style="font-size:3em"><span style="font-size:300%"><span style="font-size:larger"><a href="https://evil.example/" style="font-size:3rem">nested growth</a></span></span></span>`,
+  `<svg width="100000" height="100000"><a href="https://evil.example/"><rect width="100%" height="100%" fill="transparent"/></a></svg>`,
+  `<table width="100000" height="100000" cellpadding="5000" border="900"><tr><td height="90000"><a href="https://evil.example/">table</a></td></tr></table>`,
+  `<a href="https://evil.example/"><img src="x.png" width="99999" height="99999" alt="picture"></a>`,
+  // the top layer, which no box holds: a popover and its invokers
+  `<div popover="manual" id="hostile-pop"><a href="https://evil.example/">top layer</a></div><a href="https://evil.example/" popovertarget="hostile-pop" popovertargetaction="show">open it</a><span command="show-popover" commandfor="hostile-pop">invoke it</span>`,
   // mutation tricks
   `<noscript><p title="</noscript><img src=x onerror=${RUN}>">`,
   `<svg></p><style><a id="</style><img src=1 onerror=${RUN}>">`,
@@ -116,6 +125,26 @@ const FORBIDDEN_TAGS = ['script', 'iframe', 'object', 'embed', 'base', 'meta', '
 const PLACES_OR_LOADS = /position|z-index|opacity|(?:^|[;\s])(top|left|right|bottom|inset|width|height|transform)\s*:|\d(v[wh]|vmin|vmax)\b|url\s*\(|image|javascript:|vbscript:|expression\s*\(/i;
 const kitPart = (el: Element) => [...el.classList].some((c) => c.startsWith('van-'));
 const BAD_VALUE = /^\s*(javascript|vbscript|data:text\/html|data:image\/svg)/i;
+/** Attributes that put an element into the top layer, or let one put another there. */
+const TOP_LAYER_ATTRS = ['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'];
+/** Table spacing, which grows a table without bound; widths and heights are the app's styles to bound. */
+const SPACING_ATTRS = ['cellpadding', 'cellspacing'];
+
+/**
+ * A font size or line height an inline style keeps past its bound: a font
+ * size comes as `min(<length>, 3rem)` at most (48 px however sizes nest), a
+ * line height as such a minimum of at most 9rem, `normal` or a number up to 3.
+ */
+function sizeProblems(el: Element): string[] {
+  const problems: string[] = [];
+  for (const [, name, value] of (el.getAttribute('style') ?? '').matchAll(/(font-size|line-height)\s*:\s*([^;]*)/g)) {
+    const capped = /^min\(\s*[\d.]+(px|r?em|%)\s*,\s*([\d.]+)rem\s*\)$/.exec(value!.trim());
+    const ok = capped ? Number(capped[2]) <= (name === 'font-size' ? 3 : 9) : name === 'line-height' && (value!.trim() === 'normal' || Number(value) <= 3);
+    if (!ok) problems.push(`${el.localName}[${name}=${value}] unbounded`);
+  }
+  for (const name of SPACING_ATTRS) if (el.hasAttribute(name)) problems.push(`${el.localName}[${name}] unbounded`);
+  return problems;
+}
 
 /**
  * What in a block of inserted markup could run code, load from outside or
@@ -133,7 +162,9 @@ export function inertProblems(root: Element): string[] {
       if (name.startsWith('v-') || name.startsWith('@') || name.startsWith(':')) problems.push(`${tag}[${name}] template syntax`);
       if (ADDRESS_ATTRS.includes(name) && BAD_VALUE.test(a.value)) problems.push(`${tag}[${name}=${a.value.slice(0, 30)}]`);
       if (name === 'style' && PLACES_OR_LOADS.test(a.value) && !kitPart(el)) problems.push(`${tag}[style=${a.value.slice(0, 40)}]`);
+      if (TOP_LAYER_ATTRS.includes(name)) problems.push(`${tag}[${name}] opens the top layer`);
     }
+    if (!kitPart(el)) problems.push(...sizeProblems(el));
   }
   if ((globalThis as { __pwned?: unknown }).__pwned) problems.push('code ran');
   return problems;

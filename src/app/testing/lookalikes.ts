@@ -10,9 +10,22 @@ export const LOOKALIKE_ADDRESSES: readonly [address: string, mayReceive: boolean
   [`https://${REWARDS_HOST}/rewards?icid=x`, true],
   [`https://${REWARDS_HOST}:443/rewards`, true],
   [`https://REWARDS.Quendle.EXAMPLE/rewards`, true],
-  // the parser, like the browser, reads the backslash as the path's start: the address goes to the rewards host
+  // the parser, like the browser, reads the backslash as the path's start: the address goes to the rewards host,
+  // and what opens is the parser's text of it, where no other reader can take evil.example for the host
   [`https://${REWARDS_HOST}\\@evil.example/rewards`, true],
+  [`https://${REWARDS_HOST}\\rewards`, true],
   [`  https://${REWARDS_HOST}/rewards`, true],
+  [`https://${REWARDS_HOST}/rewards\n`, true],
+  // control characters and blanks inside: the parser drops or encodes them, other readers need not
+  [`https://${REWARDS_HOST}\t/rewards`, false],
+  [`https://${REWARDS_HOST}/re\twards`, false],
+  [`https://rewards.quen\tdle.example/rewards`, false],
+  [`https://${REWARDS_HOST}\n/rewards`, false],
+  [`https://${REWARDS_HOST}\r\n\\@evil.example/rewards`, false],
+  [`https://${REWARDS_HOST}/rewards?x=1\n`, true],
+  [`https://${REWARDS_HOST}/\u0000rewards`, false],
+  [`https://${REWARDS_HOST}/my rewards`, false],
+  [`https://${REWARDS_HOST}/my\u00a0rewards`, false],
   // user and password parts
   [`https://${REWARDS_HOST}:x@evil.example/rewards`, false],
   [`https://${REWARDS_HOST}:443@evil.example/rewards`, false],

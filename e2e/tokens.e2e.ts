@@ -1,0 +1,14 @@
+import { test, expect, signInFromHome, HOME } from './fixtures';
+import { INVALID_TOKEN_TEXT } from '../src/app/core/errorhandler';
+
+test('a strong sign-in that lapsed at the server leads home signed out, with "Token seems invalid"', async ({ page }) => {
+  await signInFromHome(page, { card: '9401100000000001', pin: '1234' });
+  const token = await page.evaluate(() => localStorage.getItem('stronglogintoken'));
+  expect(token).toBeTruthy();
+  await page.request.post('/quendle/test/lapse', { form: { token: token! } });
+
+  await page.evaluate((route) => (location.hash = `#${route}`), `${HOME}/my-balance/my-transactions`);
+  await expect(page.getByText(INVALID_TOKEN_TEXT)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
+  expect(await page.evaluate(() => [localStorage.getItem('stronglogintoken'), localStorage.getItem('weaklogintoken')])).toEqual([null, null]);
+});
