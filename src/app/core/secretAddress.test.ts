@@ -43,6 +43,7 @@ async function pushed(stored: Record<string, string>, address: string): Promise<
       homePageData: async () => ({ headerpar: { GCMProjectNumber: '1234', pushAppId: 'app-1' } }),
       go: (p) => t.frame.go(p),
       trackerId: 'UA-1',
+      androidPush: true,
     });
     t.fake.deviceServices.notify({ message: 'm', userdata: { url: address } });
     await settle();
