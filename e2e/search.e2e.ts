@@ -53,3 +53,19 @@ test('a search lists priced results; a category narrows them, a facet refines th
   await page.getByRole('button', { name: 'Click here for Recently searched products' }).click();
   await expect(recent.getByText('No Recently Searched Items Found.')).toBeVisible();
 });
+
+test('back from a product, the search shows the results the member left with their true count', async ({ page }) => {
+  await openRoute(page, '/search');
+  const input = page.getByRole('combobox', { name: 'Search for Product or Brand' });
+  await input.fill('phone');
+  await input.press('Enter');
+  await expect(page.getByText('5 Products')).toBeVisible();
+  await page.getByRole('button', { name: 'Nimbus Phone Charger 20 W' }).click();
+  await expect(page).toHaveURL(new RegExp(`#${HOME}/shop-online/product$`));
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`#${HOME}/search$`));
+  await expect(page.getByText('5 Products')).toBeVisible();
+  await expect(page.locator('.result-cell')).toHaveCount(5);
+  await expect(input).toHaveValue('');
+  await shot(page, 'search-after-back');
+});
