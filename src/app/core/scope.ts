@@ -84,6 +84,14 @@ export interface CategoryProduct {
   numTotalStores?: string | number;
 }
 
+/** A page request of the category listing: its pairs, whether it drops the stored refinements, replaces the list, and its page. */
+export interface CategoryRequest {
+  pairs: { key: string; value?: string | number | null }[];
+  removeFilters: boolean;
+  replace: boolean;
+  page: number;
+}
+
 export function emptyCategoryListing() {
   return {
     /** Number of the last page whose answer was applied; null before the first. */
@@ -101,6 +109,8 @@ export function emptyCategoryListing() {
     loading: false,
     /** Number of the newest page request: only its answer is applied. */
     asked: 0,
+    /** The newest page request, when it failed: asking again repeats it as it was. */
+    failedRequest: null as CategoryRequest | null,
   };
 }
 export type CategoryListing = ReturnType<typeof emptyCategoryListing>;
