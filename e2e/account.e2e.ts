@@ -64,6 +64,18 @@ test('a newcomer enrols, is welcomed on the linking screen and links the number 
   await closeSuccess(page);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Mobile number is already linked!')).toBeVisible();
+
+  // De-linked from the side menu: the number leaves the form with its message, and SUBMIT asks for one.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'DE-LINK MOBILE NUMBER' }).click();
+  await page.locator('.popup-confirm').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.popup-success')).toBeVisible();
+  await closeSuccess(page);
+  await expect(page.locator('#mobileNum')).toHaveValue('');
+  await expect(page.getByText('Mobile number is already linked!')).toBeHidden();
+  await shot(page, 'linking-after-de-link');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Invalid mobile number!')).toBeVisible();
 });
 
 test('a member updates the profile, changes the PIN and signs in with the new one', async ({ page }) => {

@@ -291,6 +291,16 @@ describe('mobile linking', () => {
     expect([screen.otpShown, t.frame.state.errorPopUp?.text]).toEqual([false, text]);
   });
 
+  it('a de-linking while the screen shows empties the number and hides its two messages', async () => {
+    const { t, screen, ops } = enter({ '/quendle/secure/userops.html/account/mobile/delink': json({ message: 'De-linked' }) }, undefined, '9876500001');
+    t.frame.deLinked.add(ops.onDeLinked);
+    Object.assign(screen, { mobileNumError: true, mobileNumLinkedError: true });
+    await t.scope.deLinkMobile();
+    expect([screen.mobileNum, screen.mobileNumError, screen.mobileNumLinkedError, t.scope.profile.linkedMobileNumber]).toEqual(['', false, false, '']);
+    ops.mobileNumberValidation();
+    expect([screen.mobileNumError, sent(t, OTP_PATH)]).toEqual([true, []]);
+  });
+
   it('second step: the OTP rules, "OTP Expired", then a link that counts the number as linked', async () => {
     let answer = fault('O', 'OTP Expired');
     const { t, screen, ops } = enter({ [LINK_PATH]: () => answer });
