@@ -8,6 +8,10 @@ import { createProfile, profileController, profileState, PROFILE_UPDATE } from '
 import { changePinController, changePinState, CHANGE_PIN, createChangePin } from './changePin/controller';
 import { createLinking, linkingController, linkingState, LINK_PATH, OTP_PATH, welcomeHtml } from './linking/controller';
 import { retry } from './error/controller';
+import { mount } from '@vue/test-utils';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { APP_CONTEXT } from '../core/services';
+import ChangePinScreen from './changePin/ChangePinScreen.vue';
 
 const H = HOME_ROUTE;
 const NETWORK = 'We cannot connect to the server either, you might want to visit us again in sometime.';
@@ -195,6 +199,23 @@ describe('profile', () => {
 });
 
 describe('change PIN', () => {
+  it.each<[string, string, string]>([
+    ['pasted with a letter', '12a4', ''],
+    ['filled in with a blank', '12 4', ''],
+    ['four digits', '0123', '0123'],
+  ])('a PIN %s, with no key released, gets the key test: %j leaves %j', async (_n, pasted, left) => {
+    const t = app({});
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: ChangePinScreen }] });
+    await router.push(`${H}/my-balance/change-pin`);
+    const w = mount(ChangePinScreen, { attachTo: document.body, global: { plugins: [router], provide: { [APP_CONTEXT as symbol]: t.ctx } } });
+    for (const id of ['5', '9', '13']) await w.find(`input[id="${id}"]`).setValue(pasted);
+    expect(w.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([left, left, left]);
+    await w.find('form').trigger('submit');
+    await settle();
+    expect(t.net.requests.some((r) => r.url.includes(CHANGE_PIN))).toBe(left !== '');
+    w.unmount();
+  });
+
   async function enter(reply: Reply) {
     const t = app({ [CHANGE_PIN]: reply }, { stronglogintoken: 'S', weaklogintoken: 'W', userPoint: '1' });
     const screen = reactive(changePinState());
