@@ -1,6 +1,8 @@
 /**
  * Key-value storage of the web view. Every call is guarded: a full, blocked
  * or corrupt store reads as absent and ignores writes instead of throwing.
+ * A write that finds the store full drops the app's cached answers (never
+ * the sign-in state) and tries once more; `setItem` tells whether it stored.
  */
 export interface KeyValueStore {
   getItem(key: string): string | null;
@@ -26,13 +28,22 @@ export function createWebStore(backing: () => Storage | undefined = () => global
       }
     },
     setItem(key, value) {
+      const s = store();
+      if (!s) return false;
       try {
-        const s = store();
-        if (!s) return false;
         s.setItem(key, value);
         return true;
       } catch (err) {
-        console.warn('[storage] could not write', key, err instanceof Error ? err.name : '');
+        let refusal = err;
+        if (isQuotaError(err) && dropCachedAnswers(s) > 0) {
+          try {
+            s.setItem(key, value);
+            return true;
+          } catch (again) {
+            refusal = again;
+          }
+        }
+        console.warn('[storage] could not write', key, refusal instanceof Error ? refusal.name : '');
         return false;
       }
     },
@@ -58,6 +69,37 @@ export function createWebStore(backing: () => Storage | undefined = () => global
       }
     },
   };
+}
+
+/**
+ * The app's cached answers: carousels, product strips, store logos, partner brands and
+ * coupon lists. They are fetched again when missing, so a full store gives them up first.
+ */
+export function isCachedAnswer(key: string): boolean {
+  return key === 'partnerBrands' || /Response(_|$)/.test(key);
+}
+
+/** A write refused because the store is full, as each engine names it. */
+function isQuotaError(err: unknown): boolean {
+  if (typeof err !== 'object' || err === null) return false;
+  const { name, code } = err as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014;
+}
+
+/** Removes every cached answer; the number removed. */
+function dropCachedAnswers(s: Storage): number {
+  const keys: string[] = [];
+  try {
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (k !== null && isCachedAnswer(k)) keys.push(k);
+    }
+    for (const k of keys) s.removeItem(k);
+  } catch {
+    /* a store that cannot be listed keeps what it holds */
+  }
+  if (keys.length > 0) console.info('[storage] store full: dropped the cached answers', keys.length);
+  return keys.length;
 }
 
 /** In-memory store for tests; `failWrites` simulates a full store. */
