@@ -151,3 +151,37 @@ test('without a connection the error screen shows, and Retry goes back', async (
   await expect(page).toHaveURL(/weak-login$/);
   await expect(page.locator('#weakphonenumber')).toBeVisible();
 });
+
+test('a state list that did not come is asked for again when the newcomer opens the state chooser', async ({ page }) => {
+  let failStates = true;
+  await page.route('**/quendle/anon/utils.html/statecity*', (route) => {
+    if (failStates && !new URL(route.request().url()).searchParams.has('state')) {
+      failStates = false;
+      return route.abort('connectionreset');
+    }
+    return route.continue();
+  });
+  await openRoute(page, '/member-enrollment');
+  await page.locator('#mobileNumber').fill('9123400031');
+  await page.locator('#emailId').fill('state.retry@example.in');
+  await page.getByRole('button', { name: 'ENROLL' }).click();
+  await expect(page.locator('#firstName')).toBeVisible();
+  await page.locator('#firstName').fill('Meera');
+  await expect(page.locator('#state option')).toHaveCount(1);
+
+  await page.locator('#state').click();
+  await expect(page.locator('#state option', { hasText: 'Karnataka' })).toHaveCount(1);
+  await page.locator('#state').selectOption('Karnataka');
+  await page.locator('#city').selectOption('Bengaluru');
+  await page.locator('#lastName').fill('Iyer');
+  await page.locator('#confirmEmail').fill('state.retry@example.in');
+  await page.locator('#dob').fill('1990-02-11');
+  await page.locator('#addressFirst').fill('7, Palm Grove');
+  await page.locator('#addressSecond').fill('Church Street');
+  await page.locator('#zipCode').fill('560001');
+  await page.locator('#enrolPin').fill('5731');
+  await expect(page.locator('#firstName')).toHaveValue('Meera');
+  await shot(page, 'enrolment-state-list-again');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page).toHaveURL(/my-balance\/linking$/);
+});

@@ -326,6 +326,8 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     ...guards.view,
     app,
     deLinked: memberData.deLinked,
+    statesAgain: memberData.statesAgain,
+    citiesAgain: memberData.citiesAgain,
   };
 }
 
