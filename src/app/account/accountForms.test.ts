@@ -12,6 +12,7 @@ import { mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { APP_CONTEXT } from '../core/services';
 import ChangePinScreen from './changePin/ChangePinScreen.vue';
+import StateCityFields from './StateCityFields.vue';
 
 const H = HOME_ROUTE;
 const NETWORK = 'We cannot connect to the server either, you might want to visit us again in sometime.';
@@ -195,6 +196,48 @@ describe('profile', () => {
     if (kind === 'error') expect(t.frame.state.errorPopUp?.text).toBe(text);
     else expect([t.frame.state.warningPopUp !== null, t.scope.warningMsg]).toEqual([true, text]);
     expect(t.pushed).toEqual(pushed);
+  });
+});
+
+describe('state and city choosers whose list did not come', () => {
+  const lists = (req: HttpRequest) =>
+    req.url.includes('state=Maharashtra') ? json({ cities: [{ cityname: 'Pune' }, { cityname: 'Nagpur' }] }) : json({ states: [{ statename: 'Goa' }, { statename: 'Maharashtra' }] });
+  function mounted(chosen?: { state: string; city: string }) {
+    let down = true;
+    const t = createTestApp({ routes: { [STATECITY]: (req) => (down ? { status: 503, text: '' } : lists(req)) } });
+    const w = mount(StateCityFields, { props: { errors: {}, chosen }, global: { provide: { [APP_CONTEXT as symbol]: t.ctx } } });
+    const asked = () => t.net.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('state') ?? 'states');
+    return { t, w, asked, up: () => (down = false) };
+  }
+
+  it('the states are asked for again when the state chooser opens without them, once, with the state and city to choose', async () => {
+    const { t, w, asked, up } = mounted({ state: 'Maharashtra', city: 'Nagpur' });
+    await t.scope.getStates('Maharashtra', 'Nagpur');
+    up();
+    await w.find('#state').trigger('focus');
+    await w.find('#state').trigger('click');
+    await settle();
+    expect([t.scope.choosers.state, t.scope.choosers.city, t.scope.choosers.cities, t.scope.choosers.asking]).toEqual(['Maharashtra', 'Nagpur', ['Pune', 'Nagpur'], 0]);
+    await w.find('#state').trigger('focus');
+    await settle();
+    expect(asked()).toEqual(['states', 'states', 'Maharashtra']);
+    w.unmount();
+  });
+
+  it('the cities of the chosen state are asked for again when a chooser closes or opens without them, unless they came or are on their way', async () => {
+    const { t, w, asked, up } = mounted();
+    await w.find('#city').trigger('focus');
+    t.scope.choosers.state = 'Maharashtra';
+    await t.scope.getCities('Maharashtra');
+    up();
+    await w.find('#state').trigger('blur');
+    await w.find('#city').trigger('focus');
+    await settle();
+    expect(t.scope.choosers.cities).toEqual(['Pune', 'Nagpur']);
+    await w.find('#city').trigger('focus');
+    await settle();
+    expect(asked()).toEqual(['Maharashtra', 'Maharashtra']);
+    w.unmount();
   });
 });
 

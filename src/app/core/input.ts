@@ -29,29 +29,16 @@ const FOCUS_CHAIN_LIMIT = 20;
  */
 export function isNumberKey(event: KeyRelease, field: HTMLInputElement, clearBound: () => void): boolean {
   const backspace = event.keyCode === BACKSPACE || event.key === 'Backspace';
-  if (backspace) {
+  if (backspace || !/^[0-9]+$/.test(field.value)) {
     field.value = '';
     clearBound();
     return false;
   }
-  if (!isNumberInput(field, clearBound)) return false;
   if (/^[0-9]+$/.test(field.id)) {
     const n = Number(field.id);
     if (n < FOCUS_CHAIN_LIMIT) field.ownerDocument.getElementById(String(n + 1))?.focus();
   }
   return true;
-}
-
-/**
- * The content of a PIN field changed, also without a key release (pasted, filled in
- * by the phone): content that is empty or not all digits clears the field and its
- * bound value, as on a key release; the result is false. Otherwise true.
- */
-export function isNumberInput(field: HTMLInputElement, clearBound: () => void): boolean {
-  if (/^[0-9]+$/.test(field.value)) return true;
-  field.value = '';
-  clearBound();
-  return false;
 }
 
 /** A PIN field gained the focus: hide the footer bar. */

@@ -84,14 +84,6 @@ export interface CategoryProduct {
   numTotalStores?: string | number;
 }
 
-/** A page request of the category listing: its pairs, whether it drops the stored refinements, replaces the list, and its page. */
-export interface CategoryRequest {
-  pairs: { key: string; value?: string | number | null }[];
-  removeFilters: boolean;
-  replace: boolean;
-  page: number;
-}
-
 export function emptyCategoryListing() {
   return {
     /** Number of the last page whose answer was applied; null before the first. */
@@ -109,8 +101,6 @@ export function emptyCategoryListing() {
     loading: false,
     /** Number of the newest page request: only its answer is applied. */
     asked: 0,
-    /** The newest page request, when it failed: asking again repeats it as it was. */
-    failedRequest: null as CategoryRequest | null,
   };
 }
 export type CategoryListing = ReturnType<typeof emptyCategoryListing>;
@@ -121,6 +111,8 @@ export interface Choosers {
   /** Selected values; "" is the first option ("Select State", "Select City"). */
   state: string;
   city: string;
+  /** State and city list requests on their way. */
+  asking: number;
 }
 
 export const useAppScope = defineStore('appScope', () => {
@@ -185,7 +177,7 @@ export const useAppScope = defineStore('appScope', () => {
 
   // Member data
   const profile = reactive<MemberProfile>(emptyProfile());
-  const choosers = reactive<Choosers>({ states: [], cities: [], state: '', city: '' });
+  const choosers = reactive<Choosers>({ states: [], cities: [], state: '', city: '', asking: 0 });
   const selCity = ref('');
   /** The change-PIN screen's own error popup: it waits for the member, also after the screen was left. */
   const changePinerrorMsg = ref('');

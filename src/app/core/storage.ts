@@ -19,7 +19,7 @@ export function createWebStore(backing: () => Storage | undefined = () => global
       return undefined;
     }
   };
-  return {
+  const self: KeyValueStore = {
     getItem(key) {
       try {
         return store()?.getItem(key) ?? null;
@@ -34,16 +34,10 @@ export function createWebStore(backing: () => Storage | undefined = () => global
         s.setItem(key, value);
         return true;
       } catch (err) {
-        let refusal = err;
-        if (isQuotaError(err) && dropCachedAnswers(s) > 0) {
-          try {
-            s.setItem(key, value);
-            return true;
-          } catch (again) {
-            refusal = again;
-          }
-        }
-        console.warn('[storage] could not write', key, refusal instanceof Error ? refusal.name : '');
+        const name = (err as Error | null)?.name;
+        // A full store gives up the app's cached answers and tries again (with none left, once).
+        if (name === 'QuotaExceededError' && dropCachedAnswers()) return self.setItem(key, value);
+        console.warn('[storage] could not write', key, name);
         return false;
       }
     },
@@ -69,6 +63,13 @@ export function createWebStore(backing: () => Storage | undefined = () => global
       }
     },
   };
+  /** Removes every cached answer; whether there was any. */
+  function dropCachedAnswers(): boolean {
+    const cached = self.keys().filter(isCachedAnswer);
+    cached.forEach(self.removeItem);
+    return cached.length > 0;
+  }
+  return self;
 }
 
 /**
@@ -76,30 +77,7 @@ export function createWebStore(backing: () => Storage | undefined = () => global
  * coupon lists. They are fetched again when missing, so a full store gives them up first.
  */
 export function isCachedAnswer(key: string): boolean {
-  return key === 'partnerBrands' || /Response(_|$)/.test(key);
-}
-
-/** A write refused because the store is full, as each engine names it. */
-function isQuotaError(err: unknown): boolean {
-  if (typeof err !== 'object' || err === null) return false;
-  const { name, code } = err as { name?: unknown; code?: unknown };
-  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014;
-}
-
-/** Removes every cached answer; the number removed. */
-function dropCachedAnswers(s: Storage): number {
-  const keys: string[] = [];
-  try {
-    for (let i = 0; i < s.length; i++) {
-      const k = s.key(i);
-      if (k !== null && isCachedAnswer(k)) keys.push(k);
-    }
-    for (const k of keys) s.removeItem(k);
-  } catch {
-    /* a store that cannot be listed keeps what it holds */
-  }
-  if (keys.length > 0) console.info('[storage] store full: dropped the cached answers', keys.length);
-  return keys.length;
+  return /^partnerBrands$|Response(_|$)/.test(key);
 }
 
 /** In-memory store for tests; `failWrites` simulates a full store. */

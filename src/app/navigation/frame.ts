@@ -326,8 +326,6 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     ...guards.view,
     app,
     deLinked: memberData.deLinked,
-    statesAgain: memberData.statesAgain,
-    citiesAgain: memberData.citiesAgain,
   };
 }
 

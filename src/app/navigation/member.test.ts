@@ -76,7 +76,7 @@ describe('profile', () => {
     );
     await t.scope.getMember();
     expect(t.scope.profile.firstName).toBe('Asha');
-    expect(t.scope.choosers).toEqual({ states: ['Goa', 'Maharashtra'], cities: ['Pune', 'Mumbai'], state: 'Maharashtra', city: 'Mumbai' });
+    expect(t.scope.choosers).toEqual({ states: ['Goa', 'Maharashtra'], cities: ['Pune', 'Mumbai'], state: 'Maharashtra', city: 'Mumbai', asking: 0 });
     expect(t.net.requests.map((r) => r.url)).toEqual([`${PROFILE}?token=S`, STATE_CITY, `${STATE_CITY}?state=Maharashtra`]);
   });
 
@@ -112,43 +112,6 @@ describe('profile', () => {
     await slow;
     expect(t.scope.choosers.cities).toEqual(['Pune']);
     expect(t.scope.choosers.city).toBe('');
-  });
-});
-
-describe('choosers whose list did not come', () => {
-  const lists = (req: { url: string }) =>
-    req.url.includes('state=Maharashtra') ? json({ cities: [{ cityname: 'Pune' }, { cityname: 'Nagpur' }] }) : req.url.includes('state=') ? json({ cities: [] }) : json({ states: [{ statename: 'Goa' }, { statename: 'Maharashtra' }] });
-  const asked = (t: ReturnType<typeof app>) => t.net.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('state') ?? 'states');
-
-  it('the state list is asked for again when its chooser opens without it, once, with the state and city to choose', async () => {
-    let down = true;
-    const t = app({ [STATE_CITY]: (req) => (down ? { status: 503, text: '' } : lists(req)) });
-    await t.scope.getStates('Maharashtra', 'Nagpur');
-    expect(t.scope.choosers.states).toEqual([]);
-    down = false;
-    t.frame.statesAgain('Maharashtra', 'Nagpur');
-    t.frame.statesAgain('Maharashtra', 'Nagpur');
-    await settle();
-    expect([t.scope.choosers.state, t.scope.choosers.city, t.scope.choosers.cities]).toEqual(['Maharashtra', 'Nagpur', ['Pune', 'Nagpur']]);
-    t.frame.statesAgain();
-    await settle();
-    expect(asked(t)).toEqual(['states', 'states', 'Maharashtra']);
-  });
-
-  it('the city list of the chosen state is asked for again, unless it came or is on its way', async () => {
-    let down = true;
-    const t = app({ [STATE_CITY]: (req) => (down ? { status: 503, text: '' } : lists(req)) });
-    t.frame.citiesAgain();
-    t.scope.choosers.state = 'Maharashtra';
-    await t.scope.getCities('Maharashtra');
-    down = false;
-    t.frame.citiesAgain();
-    t.frame.citiesAgain();
-    await settle();
-    expect(t.scope.choosers.cities).toEqual(['Pune', 'Nagpur']);
-    t.frame.citiesAgain();
-    await settle();
-    expect(asked(t)).toEqual(['Maharashtra', 'Maharashtra']);
   });
 });
 

@@ -84,9 +84,8 @@ export function createMember(deps: MemberDeps) {
   const url = (path: string) => apiUrl(storage, path);
   const strongToken = () => storage.getItem('stronglogintoken') || undefined;
   let citiesRequest = 0;
-  /** State-list requests on their way, and whether the newest cities request is. */
-  let statesUnderWay = 0;
-  let citiesUnderWay = false;
+  /** A state or city list request, counted on the choosers while it is on its way. */
+  const asked = <T>(request: Promise<T>) => (scope.choosers.asking++, request.finally(() => scope.choosers.asking--));
 
   function popup(text: string) {
     scope.errorMsg = text;
@@ -206,8 +205,7 @@ export function createMember(deps: MemberDeps) {
   }
 
   async function getStates(stateName?: string, city?: string) {
-    statesUnderWay++;
-    const answer = await service.callService(url(STATE_CITY), '', 'GET').finally(() => statesUnderWay--);
+    const answer = await asked(service.callService(url(STATE_CITY), '', 'GET'));
     if (!answer) return;
     const names = listOf(answer.states).map((s) => str(rec(s).statename)).filter(Boolean);
     scope.choosers.states = names;
@@ -218,11 +216,9 @@ export function createMember(deps: MemberDeps) {
 
   async function getCities(stateName: string, city?: string) {
     const request = ++citiesRequest;
-    citiesUnderWay = true;
     scope.selCity = city ?? '';
-    const answer = await service.callService(url(STATE_CITY), { state: stateName }, 'GET');
+    const answer = await asked(service.callService(url(STATE_CITY), { state: stateName }, 'GET'));
     // Only the answer to the newest request fills the chooser.
-    if (request === citiesRequest) citiesUnderWay = false;
     if (!answer || request !== citiesRequest) return;
     const names = listOf(answer.cities).map((c) => str(rec(c).cityname)).filter(Boolean);
     scope.choosers.cities = names;
@@ -230,21 +226,5 @@ export function createMember(deps: MemberDeps) {
     scope.selCity = '';
   }
 
-  /**
-   * The member opens a state chooser that holds no states (their request failed): they are asked
-   * for again, with the state and city to choose, unless a request for them is on its way.
-   */
-  function statesAgain(stateName?: string, city?: string) {
-    if (scope.choosers.states.length > 0 || statesUnderWay > 0) return;
-    void getStates(stateName || undefined, city || undefined);
-  }
-
-  /** The state chooser closes on a chosen state whose cities did not come: they are asked for again. */
-  function citiesAgain() {
-    const chosen = scope.choosers.state;
-    if (!chosen || scope.choosers.cities.length > 0 || citiesUnderWay) return;
-    void getCities(chosen);
-  }
-
-  return { getPoints, getStrongToken, getMember, logout, deLinkMobile, getStates, getCities, statesAgain, citiesAgain, deLinked };
+  return { getPoints, getStrongToken, getMember, logout, deLinkMobile, getStates, getCities, deLinked };
 }

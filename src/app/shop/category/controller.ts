@@ -1,6 +1,6 @@
 import { faultOf } from '../../core/errorhandler';
 import { apiUrl, isRecord, NETWORK_TEXT, textOf } from '../../core/externalService';
-import type { CategoryProduct, CategoryRequest } from '../../core/scope';
+import type { CategoryListing, CategoryProduct } from '../../core/scope';
 import type { AppContext } from '../../core/services';
 import type { PageController } from '../../core/usePage';
 
@@ -12,7 +12,21 @@ export const FILTERS_KEY = 'categoryFilters';
 /** The listing's category: nothing in the app names one, the server decides. */
 const NO_CATEGORY = '';
 
-export type Pair = CategoryRequest['pairs'][number];
+export interface Pair {
+  key: string;
+  value?: string | number | null;
+}
+
+/** A page request: its pairs, whether it drops the stored refinements, replaces the list, and its page. */
+interface PageRequest {
+  pairs: Pair[];
+  removeFilters: boolean;
+  replace: boolean;
+  page: number;
+}
+
+/** The newest page request of a listing, when it failed: asking again repeats it as it was. */
+const failedRequests = new WeakMap<CategoryListing, PageRequest>();
 
 export function categoryState() {
   return {
@@ -78,7 +92,7 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
   /** Sends one page request; its answer counts only when it arrives and is still the newest. */
   async function displayCategories(pairs: Pair[], removeFilters: boolean, replace: boolean, page: number) {
     const mine = ++L.asked;
-    L.failedRequest = null;
+    failedRequests.delete(L);
     L.loading = true;
     screen.failed = false;
     frame.showLoading();
@@ -93,7 +107,7 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
     frame.hideLoading();
     const prods = answer && isRecord(answer.prods) ? answer.prods.products : undefined;
     if (!answer || !Array.isArray(prods)) {
-      L.failedRequest = { pairs, removeFilters, replace, page };
+      failedRequests.set(L, { pairs, removeFilters, replace, page });
       // A screen left meanwhile shows nothing of its failure; the listing stays as it was.
       if (left) return;
       screen.failed = true;
@@ -200,7 +214,7 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
    */
   function retry() {
     screen.failed = false;
-    const again = L.failedRequest;
+    const again = failedRequests.get(L);
     if (again && !L.loading) return displayCategories(again.pairs, again.removeFilters, again.replace, again.page);
     return getMoreCategoriesData();
   }
