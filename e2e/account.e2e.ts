@@ -64,6 +64,18 @@ test('a newcomer enrols, is welcomed on the linking screen and links the number 
   await closeSuccess(page);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Mobile number is already linked!')).toBeVisible();
+
+  // De-linked from the side menu: the number leaves the form with its message, and SUBMIT asks for one.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'DE-LINK MOBILE NUMBER' }).click();
+  await page.locator('.popup-confirm').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.popup-success')).toBeVisible();
+  await closeSuccess(page);
+  await expect(page.locator('#mobileNum')).toHaveValue('');
+  await expect(page.getByText('Mobile number is already linked!')).toBeHidden();
+  await shot(page, 'linking-after-de-link');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Invalid mobile number!')).toBeVisible();
 });
 
 test('a member updates the profile, changes the PIN and signs in with the new one', async ({ page }) => {
@@ -138,4 +150,38 @@ test('without a connection the error screen shows, and Retry goes back', async (
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page).toHaveURL(/weak-login$/);
   await expect(page.locator('#weakphonenumber')).toBeVisible();
+});
+
+test('a state list that did not come is asked for again when the newcomer opens the state chooser', async ({ page }) => {
+  let failStates = true;
+  await page.route('**/quendle/anon/utils.html/statecity*', (route) => {
+    if (failStates && !new URL(route.request().url()).searchParams.has('state')) {
+      failStates = false;
+      return route.abort('connectionreset');
+    }
+    return route.continue();
+  });
+  await openRoute(page, '/member-enrollment');
+  await page.locator('#mobileNumber').fill('9123400031');
+  await page.locator('#emailId').fill('state.retry@example.in');
+  await page.getByRole('button', { name: 'ENROLL' }).click();
+  await expect(page.locator('#firstName')).toBeVisible();
+  await page.locator('#firstName').fill('Meera');
+  await expect(page.locator('#state option')).toHaveCount(1);
+
+  await page.locator('#state').click();
+  await expect(page.locator('#state option', { hasText: 'Karnataka' })).toHaveCount(1);
+  await page.locator('#state').selectOption('Karnataka');
+  await page.locator('#city').selectOption('Bengaluru');
+  await page.locator('#lastName').fill('Iyer');
+  await page.locator('#confirmEmail').fill('state.retry@example.in');
+  await page.locator('#dob').fill('1990-02-11');
+  await page.locator('#addressFirst').fill('7, Palm Grove');
+  await page.locator('#addressSecond').fill('Church Street');
+  await page.locator('#zipCode').fill('560001');
+  await page.locator('#enrolPin').fill('5731');
+  await expect(page.locator('#firstName')).toHaveValue('Meera');
+  await shot(page, 'enrolment-state-list-again');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page).toHaveURL(/my-balance\/linking$/);
 });

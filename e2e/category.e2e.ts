@@ -31,3 +31,32 @@ test('a category lists its pages as the member scrolls and narrows to a brand an
   await expect(page.getByText('No Products.')).toBeVisible();
   await expect(page.getByText('0 of 0 Products')).toBeVisible();
 });
+
+test('trying again after a brand change failed lists that brand alone, from its first page', async ({ page }) => {
+  let failed = false;
+  await page.route('**/getCategoryData.json?**', (route) => {
+    if (!failed && decodeURIComponent(route.request().url()).includes('"brand","value":"Lumen"')) {
+      failed = true;
+      return route.fulfill({ contentType: 'application/json', body: '{"error":"Service unavailable"}' });
+    }
+    return route.continue();
+  });
+  await openRoute(page, '/category-display');
+  await expect(page.getByText('32 of 70 Products')).toBeVisible();
+  await page.locator('.result-cell').last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByText('64 of 70 Products')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Brands' }).click();
+  await page.getByRole('dialog', { name: 'Brands' }).getByRole('button', { name: 'Lumen' }).click();
+  const popup = page.getByRole('dialog', { name: 'Error' });
+  await expect(popup).toContainText('We cannot connect to the server');
+  await popup.getByRole('button', { name: 'CLOSE', exact: true }).click();
+  await expect(page.getByText('64 of 70 Products')).toBeVisible();
+
+  await page.getByText('Could not load more products. Tap to try again.').click();
+  await expect(page.getByText('18 of 18 Products')).toBeVisible();
+  await expect(page.locator('.result-cell')).toHaveCount(18);
+  await expect(page.locator('.result-cell').first()).toContainText(/Lumen/);
+  await shot(page, 'category-after-retry');
+});

@@ -70,3 +70,19 @@ test('the search field hint reads whole on a 360 px phone and ends in an ellipsi
     else expect(room.overflow).toBe('ellipsis');
   }
 });
+
+test('back from a product, the search shows the results the member left with their true count', async ({ page }) => {
+  await openRoute(page, '/search');
+  const input = page.getByRole('combobox', { name: 'Search for Product or Brand' });
+  await input.fill('phone');
+  await input.press('Enter');
+  await expect(page.getByText('5 Products')).toBeVisible();
+  await page.getByRole('button', { name: 'Nimbus Phone Charger 20 W' }).click();
+  await expect(page).toHaveURL(new RegExp(`#${HOME}/shop-online/product$`));
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`#${HOME}/search$`));
+  await expect(page.getByText('5 Products')).toBeVisible();
+  await expect(page.locator('.result-cell')).toHaveCount(5);
+  await expect(input).toHaveValue('');
+  await shot(page, 'search-after-back');
+});

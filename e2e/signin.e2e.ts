@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, openRoute, shot, HOME } from './fixtures';
 import { calendar } from '../server/demoCalendar';
 import { EXPIRY_DAYS } from '../server/members';
@@ -158,3 +159,51 @@ for (const size of [{ width: 320, height: 568 }, { width: 412, height: 915 }]) {
     await shot(page, `weak-login-${size.width}`);
   });
 }
+
+/** Fills the page's local storage to its last character with values under keys that start with `prefix`. */
+function fillStorage(page: Page, prefix: string) {
+  return page.evaluate((p) => {
+    const chunk = 'x'.repeat(1 << 20);
+    let n = 0;
+    for (let size = chunk.length; size >= 1; size = Math.floor(size / 2)) {
+      try {
+        for (;;) localStorage.setItem(`${p}${n++}`, chunk.slice(0, size));
+      } catch {
+        /* full at this size: go on with smaller values */
+      }
+    }
+    return n;
+  }, prefix);
+}
+
+test('a storage filled by the app\'s cached answers gives them up for the sign-in', async ({ page }) => {
+  await openRoute(page);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.locator('#weakphonenumber').fill(PLAIN.card);
+  await fillStorage(page, 'popularStoresResponse_filler');
+  await page.getByRole('button', { name: 'LOGIN' }).first().click();
+  await expect(page).toHaveURL(/strong-login$/);
+  await fillStorage(page, 'mainCarouselResponse_filler');
+  await page.locator('[id="1"]').fill(PLAIN.pin);
+  await page.locator('form[name="loginForm"] button[type="submit"]').click();
+  await expect(page.locator('.points-block')).toBeVisible();
+  expect(await page.evaluate(() => [!!localStorage.getItem('weaklogintoken'), !!localStorage.getItem('stronglogintoken'), localStorage.getItem('QLCardNum')])).toEqual([true, true, PLAIN.card]);
+});
+
+test('a storage full of other data: the member is told, and signs in once there is room', async ({ page }) => {
+  await openRoute(page);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.locator('#weakphonenumber').fill(PLAIN.card);
+  await fillStorage(page, 'filler');
+  await page.getByRole('button', { name: 'LOGIN' }).first().click();
+  const popup = page.locator('.popup-error');
+  await expect(popup).toContainText('Your phone has no room left to keep you signed in. Please free some space on it and sign in again.');
+  await shot(page, 'sign-in-storage-full');
+  await expect(page).toHaveURL(/weak-login$/);
+  expect(await page.evaluate(() => localStorage.getItem('weaklogintoken'))).toBeNull();
+  await popup.getByRole('button', { name: 'CLOSE', exact: true }).click();
+
+  await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('filler')).forEach((k) => localStorage.removeItem(k)));
+  await page.getByRole('button', { name: 'LOGIN' }).first().click();
+  await expect(page).toHaveURL(/strong-login$/);
+});

@@ -39,6 +39,15 @@ describe('lookups and registrations', () => {
     expect(await post(path, fields)).toEqual({ message });
   });
 
+  it.each(['98111', '91234000011', '919123400001', '91234 0001'])('refuses the mobile %j, which has not ten digits, in the lookup and both registrations', async (mobileNumber) => {
+    expect(await post('/auth/getCardDetailFromNumber', { mobileNumber })).toEqual(ACCOUNT_FAULTS.mobileNotTenDigits);
+    expect(await post('/registration/newuser', { ...NEW, mobileNumber })).toEqual(ACCOUNT_FAULTS.mobileNotTenDigits);
+    const own = await token('9876500008');
+    const holder = { ...DETAILS, cardNumber: '9876500008', mobileNumber, emailId: 'holder@example.in', token: own };
+    expect(await post('/registration/cardholder', holder)).toEqual(ACCOUNT_FAULTS.mobileNotTenDigits);
+    expect(state.members.some((m) => m.profile.mobile === mobileNumber)).toBe(false);
+  });
+
   it('enrols a new member with a card and a strong token; the PIN is the text typed', async () => {
     const answer = await post('/registration/newuser', NEW);
     expect(answer['extint.LoyCardNumber']).toMatch(/^9401\d{12}$/);

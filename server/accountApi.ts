@@ -23,6 +23,7 @@ export const ACCOUNT_FAULTS = {
   enrolmentRefused: fault('EXTINT-00003', 'Enrolment could not be completed for this partner'),
   pinNotFourDigits: fault('EXTINT-00039', 'The specified PIN number has to be a 4 digit number'),
   notPlaceholder: fault('EXTINT-00014', 'This card is already registered'),
+  mobileNotTenDigits: fault('IND-00011', 'Mobile number should have 10 digits'),
   otherCard: FAULTS.otherCard,
   wrongPin: fault('LOY-00071', 'The current PIN is not correct'),
   samePin: fault('LOY-00072', 'The new PIN cannot be equal to the old PIN'),
@@ -46,6 +47,8 @@ export interface AccountApiOptions {
 }
 
 const FOUR_DIGITS = /^\d{4}$/;
+/** A mobile number of the programme: ten digits, as an Indian number is dialled within the country. */
+const TEN_DIGITS = /^\d{10}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[A-Za-z]{2,}$/;
 const same = (a: string | undefined, b: string | undefined) => !!a && !!b && a.toLowerCase() === b.toLowerCase();
 
@@ -67,6 +70,7 @@ const REGISTRATION_FIELDS = ['salutation', 'firstName', 'lastName', 'dateOfBirth
 /** The checks both registrations share; a fault, or undefined when the details may be stored. */
 function registrationFault(f: Record<string, string>): Fault | undefined {
   if (REGISTRATION_FIELDS.some((k) => !f[k]?.trim()) || !/^\d{4}-\d{2}-\d{2}$/.test(f.dateOfBirth ?? '')) return ACCOUNT_FAULTS.missing;
+  if (!TEN_DIGITS.test(f.mobileNumber!)) return ACCOUNT_FAULTS.mobileNotTenDigits;
   if (!FOUR_DIGITS.test(f.pin!)) return ACCOUNT_FAULTS.pinNotFourDigits;
   if (f.pin === ddmm(f.dateOfBirth!)) return ACCOUNT_FAULTS.pinIsBirthday;
   return undefined;
@@ -100,6 +104,7 @@ export function registerAccountApi(app: FastifyInstance, state: StandInState, pi
   app.post(`${USEROPS}/auth/getCardDetailFromNumber`, guarded, async (req) => {
     const mobile = fieldsOf(req).mobileNumber?.trim();
     if (!mobile) return { error: 'Invalid Input' };
+    if (!TEN_DIGITS.test(mobile)) return ACCOUNT_FAULTS.mobileNotTenDigits;
     return byMobile(state, mobile) ? { message: 'Member found' } : { message: NOT_REGISTERED };
   });
 

@@ -8,6 +8,11 @@ import { createProfile, profileController, profileState, PROFILE_UPDATE } from '
 import { changePinController, changePinState, CHANGE_PIN, createChangePin } from './changePin/controller';
 import { createLinking, linkingController, linkingState, LINK_PATH, OTP_PATH, welcomeHtml } from './linking/controller';
 import { retry } from './error/controller';
+import { mount } from '@vue/test-utils';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { APP_CONTEXT } from '../core/services';
+import ChangePinScreen from './changePin/ChangePinScreen.vue';
+import StateCityFields from './StateCityFields.vue';
 
 const H = HOME_ROUTE;
 const NETWORK = 'We cannot connect to the server either, you might want to visit us again in sometime.';
@@ -194,7 +199,66 @@ describe('profile', () => {
   });
 });
 
+describe('state and city choosers whose list did not come', () => {
+  const lists = (req: HttpRequest) =>
+    req.url.includes('state=Maharashtra') ? json({ cities: [{ cityname: 'Pune' }, { cityname: 'Nagpur' }] }) : json({ states: [{ statename: 'Goa' }, { statename: 'Maharashtra' }] });
+  function mounted(chosen?: { state: string; city: string }) {
+    let down = true;
+    const t = createTestApp({ routes: { [STATECITY]: (req) => (down ? { status: 503, text: '' } : lists(req)) } });
+    const w = mount(StateCityFields, { props: { errors: {}, chosen }, global: { provide: { [APP_CONTEXT as symbol]: t.ctx } } });
+    const asked = () => t.net.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('state') ?? 'states');
+    return { t, w, asked, up: () => (down = false) };
+  }
+
+  it('the states are asked for again when the state chooser opens without them, once, with the state and city to choose', async () => {
+    const { t, w, asked, up } = mounted({ state: 'Maharashtra', city: 'Nagpur' });
+    await t.scope.getStates('Maharashtra', 'Nagpur');
+    up();
+    await w.find('#state').trigger('focus');
+    await w.find('#state').trigger('click');
+    await settle();
+    expect([t.scope.choosers.state, t.scope.choosers.city, t.scope.choosers.cities, t.scope.choosers.asking]).toEqual(['Maharashtra', 'Nagpur', ['Pune', 'Nagpur'], 0]);
+    await w.find('#state').trigger('focus');
+    await settle();
+    expect(asked()).toEqual(['states', 'states', 'Maharashtra']);
+    w.unmount();
+  });
+
+  it('the cities of the chosen state are asked for again when a chooser closes or opens without them, unless they came or are on their way', async () => {
+    const { t, w, asked, up } = mounted();
+    await w.find('#city').trigger('focus');
+    t.scope.choosers.state = 'Maharashtra';
+    await t.scope.getCities('Maharashtra');
+    up();
+    await w.find('#state').trigger('blur');
+    await w.find('#city').trigger('focus');
+    await settle();
+    expect(t.scope.choosers.cities).toEqual(['Pune', 'Nagpur']);
+    await w.find('#city').trigger('focus');
+    await settle();
+    expect(asked()).toEqual(['Maharashtra', 'Maharashtra']);
+    w.unmount();
+  });
+});
+
 describe('change PIN', () => {
+  it.each<[string, string, string]>([
+    ['pasted with a letter', '12a4', ''],
+    ['filled in with a blank', '12 4', ''],
+    ['four digits', '0123', '0123'],
+  ])('a PIN %s, with no key released, gets the key test: %j leaves %j', async (_n, pasted, left) => {
+    const t = app({});
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: ChangePinScreen }] });
+    await router.push(`${H}/my-balance/change-pin`);
+    const w = mount(ChangePinScreen, { attachTo: document.body, global: { plugins: [router], provide: { [APP_CONTEXT as symbol]: t.ctx } } });
+    for (const id of ['5', '9', '13']) await w.find(`input[id="${id}"]`).setValue(pasted);
+    expect(w.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([left, left, left]);
+    await w.find('form').trigger('submit');
+    await settle();
+    expect(t.net.requests.some((r) => r.url.includes(CHANGE_PIN))).toBe(left !== '');
+    w.unmount();
+  });
+
   async function enter(reply: Reply) {
     const t = app({ [CHANGE_PIN]: reply }, { stronglogintoken: 'S', weaklogintoken: 'W', userPoint: '1' });
     const screen = reactive(changePinState());
@@ -289,6 +353,16 @@ describe('mobile linking', () => {
     ops.mobileNumberValidation();
     await settle();
     expect([screen.otpShown, t.frame.state.errorPopUp?.text]).toEqual([false, text]);
+  });
+
+  it('a de-linking while the screen shows empties the number and hides its two messages', async () => {
+    const { t, screen, ops } = enter({ '/quendle/secure/userops.html/account/mobile/delink': json({ message: 'De-linked' }) }, undefined, '9876500001');
+    t.frame.deLinked.add(ops.onDeLinked);
+    Object.assign(screen, { mobileNumError: true, mobileNumLinkedError: true });
+    await t.scope.deLinkMobile();
+    expect([screen.mobileNum, screen.mobileNumError, screen.mobileNumLinkedError, t.scope.profile.linkedMobileNumber]).toEqual(['', false, false, '']);
+    ops.mobileNumberValidation();
+    expect([screen.mobileNumError, sent(t, OTP_PATH)]).toEqual([true, []]);
   });
 
   it('second step: the OTP rules, "OTP Expired", then a link that counts the number as linked', async () => {

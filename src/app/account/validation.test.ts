@@ -132,6 +132,7 @@ describe('chkDate: 18 years by the calendar, on the local date', () => {
     ['2024-06-15T10:00:00+05:30', '2006-06-15', true],
     ['2024-06-15T23:59:59.999+05:30', '2006-06-15', true],
     ['2024-06-15T10:00:00+05:30', '2006-06-16', false],
+    ['2024-06-15T10:00:00+05:30', '2006-06-14', true], // same year and month, a day earlier
     ['2024-06-15T10:00:00+05:30', '15-06-2006', true],
     ['2024-06-15T10:00:00+05:30', '16-06-2006', false],
     ['2024-06-15T10:00:00+05:30', '1970-01-01', true],
@@ -152,7 +153,7 @@ describe('chkDate: 18 years by the calendar, on the local date', () => {
     expect(isAdult(dob, at(now))).toBe(ok);
   });
 
-  it.each(['2006-13-01', '2006-02-29', '31-04-2000', '2006-6-15', '2006/06/15', '15.06.2006', 'yesterday', '2006-06-15T00:00'])(
+  it.each(['2006-13-01', '2006-02-29', '2004-02-30', '30-02-2006', '31-04-2000', '2006-6-15', '2006/06/15', '15.06.2006', 'yesterday', '2006-06-15T00:00', 'x2006-06-15', '115-06-2006', '15-06-20061', ''])(
     'an unreadable date %j fails',
     (dob) => {
       expect(readDate(dob)).toBeUndefined();
@@ -215,6 +216,12 @@ describe('checking one field', () => {
       },
       'x'.repeat(51),
       'Flat/House Number should be maximum 50 characters!',
+    ],
+    [
+      'a missing birth date: only the required message',
+      { name: 'dob', rules: [{ rule: 'required', message: 'Please select Date!' }, { rule: 'chkDate', message: 'Age must be above 18 years' }] },
+      undefined,
+      'Please select Date!',
     ],
     [
       'required and another rule, left empty: only the required message',

@@ -111,6 +111,8 @@ export interface Choosers {
   /** Selected values; "" is the first option ("Select State", "Select City"). */
   state: string;
   city: string;
+  /** State and city list requests on their way. */
+  asking: number;
 }
 
 export const useAppScope = defineStore('appScope', () => {
@@ -175,7 +177,7 @@ export const useAppScope = defineStore('appScope', () => {
 
   // Member data
   const profile = reactive<MemberProfile>(emptyProfile());
-  const choosers = reactive<Choosers>({ states: [], cities: [], state: '', city: '' });
+  const choosers = reactive<Choosers>({ states: [], cities: [], state: '', city: '', asking: 0 });
   const selCity = ref('');
   /** The change-PIN screen's own error popup: it waits for the member, also after the screen was left. */
   const changePinerrorMsg = ref('');

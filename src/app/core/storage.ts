@@ -1,6 +1,8 @@
 /**
  * Key-value storage of the web view. Every call is guarded: a full, blocked
  * or corrupt store reads as absent and ignores writes instead of throwing.
+ * A write that finds the store full drops the app's cached answers (never
+ * the sign-in state) and tries once more; `setItem` tells whether it stored.
  */
 export interface KeyValueStore {
   getItem(key: string): string | null;
@@ -17,7 +19,7 @@ export function createWebStore(backing: () => Storage | undefined = () => global
       return undefined;
     }
   };
-  return {
+  const self: KeyValueStore = {
     getItem(key) {
       try {
         return store()?.getItem(key) ?? null;
@@ -26,13 +28,16 @@ export function createWebStore(backing: () => Storage | undefined = () => global
       }
     },
     setItem(key, value) {
+      const s = store();
+      if (!s) return false;
       try {
-        const s = store();
-        if (!s) return false;
         s.setItem(key, value);
         return true;
       } catch (err) {
-        console.warn('[storage] could not write', key, err instanceof Error ? err.name : '');
+        const name = (err as Error | null)?.name;
+        // A full store gives up the app's cached answers and tries again (with none left, once).
+        if (name === 'QuotaExceededError' && dropCachedAnswers()) return self.setItem(key, value);
+        console.warn('[storage] could not write', key, name);
         return false;
       }
     },
@@ -58,6 +63,21 @@ export function createWebStore(backing: () => Storage | undefined = () => global
       }
     },
   };
+  /** Removes every cached answer; whether there was any. */
+  function dropCachedAnswers(): boolean {
+    const cached = self.keys().filter(isCachedAnswer);
+    cached.forEach(self.removeItem);
+    return cached.length > 0;
+  }
+  return self;
+}
+
+/**
+ * The app's cached answers: carousels, product strips, store logos, partner brands and
+ * coupon lists. They are fetched again when missing, so a full store gives them up first.
+ */
+export function isCachedAnswer(key: string): boolean {
+  return /^partnerBrands$|Response(_|$)/.test(key);
 }
 
 /** In-memory store for tests; `failWrites` simulates a full store. */

@@ -52,3 +52,11 @@ export function recordOf(text: string | undefined): Record<string, unknown> | un
     return undefined;
   }
 }
+
+/**
+ * A body that is an HTML document (a proxy's or a server's error page, sent with any status):
+ * never a text of the service for the member.
+ */
+export function isHtmlDocument(text: string): boolean {
+  return /^(?:\uFEFF)?\s*(?:<!--[\s\S]*?-->\s*)*<(?:!doctype\s+html|html|head|body)[\s>]/i.test(text);
+}

@@ -7,7 +7,7 @@ import { settings } from '../core/settings';
 import { applyStaticBlock, staticBlockState } from '../offers/static/staticBlock';
 import type { PickedFile } from '../platform/files';
 import type { VideoSource } from '../platform/video';
-import { createOfferClient, recordOf, type FormPairs, type OfferClient } from './client';
+import { createOfferClient, isHtmlDocument, recordOf, type FormPairs, type OfferClient } from './client';
 import {
   PATHS,
   STEP_KINDS,
@@ -236,13 +236,13 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
       tiles: detail.tiles.map((t) => ({ ...t, caption: STEP_KINDS[t.kind].caption, icon: img(STEP_KINDS[t.kind].icon) })),
     };
     leaveOffer();
+    S.counter = 0;
     P.area = 'list';
     return true;
   }
 
-  /** Back to the brand's activity list. */
+  /** Back to the brand's activity list, once it came: a failed refresh leaves the display as it was. */
   function reopen(): Promise<boolean> {
-    S.counter = 0;
     return openBrand ? activity_popup(openBrand) : Promise.resolve(false);
   }
 
@@ -371,6 +371,8 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
       () => S.offer_id === offerId && P.area === 'offer',
     );
     if (body === undefined) return;
+    // An error page is no answer of the service: the offer stays on its last step, as after a failed post.
+    if (isHtmlDocument(body)) return notice(NETWORK_TEXT, 'error');
     const mine = session;
     const waited = new Promise<void>((resolve) => later(popupTimers, COMPLETION_NOTICE_MS, resolve));
     const detail = reopen();
@@ -381,13 +383,15 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
 
   function back_button() {
     if (P.busy || P.area !== 'offer') return;
-    if (S.counter === 0) {
+    // The step before, passing over steps of unknown kinds; before the first, the activity list
+    // (the shown step stays until the list came).
+    let to = S.counter - 1;
+    while (to > 0 && !P.offer?.panels[to]?.kind) to -= 1;
+    if (to < 0 || !P.offer?.panels[to]?.kind) {
       void reopen();
       return;
     }
-    S.counter -= 1;
-    while (S.counter > 0 && !shownPanel()?.kind) S.counter -= 1;
-    if (!shownPanel()?.kind) void reopen();
+    S.counter = to;
   }
 
   /** What the member chose, ticked or typed on a step. */

@@ -4,6 +4,7 @@ import { createTestApp, fakeEntry, json, settle, type Reply } from '../testing/h
 import { HOME_ROUTE } from '../core/routes';
 import { NETWORK_TEXT } from '../core/externalService';
 import type { HttpRequest } from '../core/http';
+import { isHtmlDocument } from './client';
 import { molveranController, molveranState, TEXTS } from './controller';
 import { fileKindOf, pleaseComplete, receiptKindAllowed, uploadAccepted, videoIdOf, type BrandRecord } from './model';
 
@@ -263,6 +264,40 @@ describe('brand popup and offer steps', () => {
     expect(s.notices()).toEqual([shown]);
   });
 
+  it.each<[string, Reply]>([
+    ['an HTML page', text('<!DOCTYPE html>\n<html><head><title>502 Bad Gateway</title></head><body>Bad Gateway</body></html>')],
+    ['an HTML page led by a comment', text('  <!-- proxy --><HTML><BODY>Service Unavailable</BODY></HTML>')],
+  ])('a completion answered with %s counts as a failed post: no success, no reopen, finish stays', async (_n, page) => {
+    vi.useFakeTimers();
+    const s = await openOffer([step('poll~1'), step('poll~2')], { [POINTS]: page });
+    s.ops.setAnswer(0, { chosen: '1' });
+    void s.ops.next('next');
+    await vi.advanceTimersByTimeAsync(0);
+    s.ops.setAnswer(1, { chosen: '1' });
+    void s.ops.next('next');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.notices()).toEqual([`error: ${NETWORK_TEXT}`]);
+    expect([s.screen.popup.area, s.screen.state.counter, s.screen.popup.busy, s.posts(DETAIL).length]).toEqual(['offer', 1, false, 1]);
+    s.t.net.routes[POINTS] = text('Points on their way');
+    void s.ops.next('next');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([s.screen.popup.area, s.notices().at(-1)]).toEqual(['list', 'success: Points on their way']);
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof openOffer>>) => Promise<void>]>([
+    ['finishing', (s) => s.ops.next('next')],
+    ['skip', (s) => s.ops.next('skip')],
+    ['back', async (s) => s.ops.back_button()],
+  ])('a brand refresh after %s that fails leaves the display as it was', async (_n, leave) => {
+    const s = await openOffer([step('mystery~1'), step('poll~2')]);
+    s.ops.setAnswer(1, { chosen: '1' });
+    s.t.net.routes[DETAIL] = { status: 503, text: '' };
+    s.t.fake.state.confirmAnswer = true;
+    await leave(s);
+    await settle();
+    expect([s.screen.popup.area, s.screen.state.counter, !!s.screen.popup.offer?.panels[s.screen.state.counter]?.kind]).toEqual(['offer', 1, true]);
+  });
+
   it('posts once for a double tap, and enables the buttons again with the network text when a post fails', async () => {
     let release: (r: { status: number; text: string }) => void = () => undefined;
     const s = await openOffer([step('poll~1'), step('poll~2')], { [ANSWER]: () => new Promise((r) => (release = r)) });
@@ -456,6 +491,17 @@ describe('receipt upload', () => {
     ['1', false],
     ['Duplicate receipt', false],
   ])('upload answer %j reads as success: %s', (body, ok) => expect(uploadAccepted(body)).toBe(ok));
+
+  it.each([
+    ['<!doctype html><title>x</title>', true],
+    ['\uFEFF\n<html lang="en">', true],
+    ['<head><title>503</title></head>', true],
+    ['<body>\nGateway Timeout</body>', true],
+    ['<b>50</b> points are on their way', false],
+    ['Points on their way', false],
+    ['<htmlish>', false],
+    ['You earned points: <html> is not allowed here', false],
+  ])('a completion body %j is an HTML document: %s', (body, html) => expect(isHtmlDocument(body)).toBe(html));
 
   it('a like posts the brand id alone', async () => {
     const s = setUp({ '/pember_lake_web/products/likeProduct': text('0') });

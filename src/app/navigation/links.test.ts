@@ -109,6 +109,20 @@ describe('products', () => {
     expect(t.pushed).toEqual([`${H}/shop-online/product`]);
   });
 
+  it.each<[string, { id?: string | null; url?: string | null }, string, string | null, string[], string[]]>([
+    ['an id opens the product screen of the listing screen', { id: 'P7', url: 'https://shop.example/p' }, '/p/route', 'P7', ['/p/route'], []],
+    ['an id with no product screen set keeps the product for it, and opens nothing', { id: 'P7' }, '', 'P7', [], []],
+    ['no id opens the shop outside', { id: '', url: 'https://shop.example/p' }, '', null, [], ['https://shop.example/p']],
+    ['neither does nothing', { id: null, url: null }, '', null, [], []],
+    ['an address that is not a web address is not opened', { url: 'javascript:alert(1)' }, '', null, [], []],
+    ['an empty address is not opened', { url: '' }, '', null, [], []],
+  ])('goTosite: %s', (_n, product, path, stored, pushed, opened) => {
+    const t = createTestApp();
+    if (path) t.scope.productRedirectionPath = path;
+    t.frame.goTosite(product);
+    expect([t.storage.getItem('productId'), t.pushed, t.fake.opened.map((o) => `${o.how} ${o.url}`)]).toEqual([stored, pushed, opened.map((u) => `system ${u}`)]);
+  });
+
   it('goToProductSite survives a corrupt list and a full store, and opens the shop without an id', () => {
     const t = createTestApp({ storage: { productObject: '{not json' } });
     t.storage.failWrites = true;

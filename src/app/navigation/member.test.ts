@@ -76,7 +76,7 @@ describe('profile', () => {
     );
     await t.scope.getMember();
     expect(t.scope.profile.firstName).toBe('Asha');
-    expect(t.scope.choosers).toEqual({ states: ['Goa', 'Maharashtra'], cities: ['Pune', 'Mumbai'], state: 'Maharashtra', city: 'Mumbai' });
+    expect(t.scope.choosers).toEqual({ states: ['Goa', 'Maharashtra'], cities: ['Pune', 'Mumbai'], state: 'Maharashtra', city: 'Mumbai', asking: 0 });
     expect(t.net.requests.map((r) => r.url)).toEqual([`${PROFILE}?token=S`, STATE_CITY, `${STATE_CITY}?state=Maharashtra`]);
   });
 

@@ -84,6 +84,8 @@ export function createMember(deps: MemberDeps) {
   const url = (path: string) => apiUrl(storage, path);
   const strongToken = () => storage.getItem('stronglogintoken') || undefined;
   let citiesRequest = 0;
+  /** A state or city list request, counted on the choosers while it is on its way. */
+  const asked = <T>(request: Promise<T>) => (scope.choosers.asking++, request.finally(() => scope.choosers.asking--));
 
   function popup(text: string) {
     scope.errorMsg = text;
@@ -203,7 +205,7 @@ export function createMember(deps: MemberDeps) {
   }
 
   async function getStates(stateName?: string, city?: string) {
-    const answer = await service.callService(url(STATE_CITY), '', 'GET');
+    const answer = await asked(service.callService(url(STATE_CITY), '', 'GET'));
     if (!answer) return;
     const names = listOf(answer.states).map((s) => str(rec(s).statename)).filter(Boolean);
     scope.choosers.states = names;
@@ -215,7 +217,7 @@ export function createMember(deps: MemberDeps) {
   async function getCities(stateName: string, city?: string) {
     const request = ++citiesRequest;
     scope.selCity = city ?? '';
-    const answer = await service.callService(url(STATE_CITY), { state: stateName }, 'GET');
+    const answer = await asked(service.callService(url(STATE_CITY), { state: stateName }, 'GET'));
     // Only the answer to the newest request fills the chooser.
     if (!answer || request !== citiesRequest) return;
     const names = listOf(answer.cities).map((c) => str(rec(c).cityname)).filter(Boolean);

@@ -162,6 +162,22 @@ describe('strong sign-in', () => {
   });
 });
 
+describe('a store that cannot keep the sign-in', () => {
+  it.each<[string, (t: ReturnType<typeof app>) => Promise<void>, string]>([
+    ['weak', (t) => t.frame.weakLogin('9876500001'), 'weaklogintoken'],
+    ['strong', (t) => t.frame.strongLogin({ strongcardNumber: '9876500001', pinone: '1234' }), 'stronglogintoken'],
+  ])('%s: tells the member, keeps no token and leads nowhere', async (_n, signIn, key) => {
+    const t = app({ [WEAK]: weakOk(), [STRONG]: json({ 'extint.Token': 'S1' }) }, { [key]: 'old' });
+    t.scope.redirectedFromCarousel = true;
+    t.frame.state.weakredirectionPath = `${H}/coupons`;
+    t.frame.state.redirectionPath = `${H}/my-balance`;
+    t.storage.failWrites = true;
+    await signIn(t);
+    expect([t.frame.state.errorPopUp?.text, t.storage.getItem(key), t.pushed, t.scope.showWeak, t.scope.showStrong]).toEqual([TEXTS.storageFull, null, [], false, false]);
+    expect(t.net.requests.some((r) => r.url === POINTS)).toBe(false);
+  });
+});
+
 describe('sign-in operations before the sign-in screens were opened', () => {
   it('send nothing from a form, yet the forced-PIN popup still asks for a new PIN', async () => {
     const t = createTestApp({ routes: { [RECOVERY]: json({ message: 'sent' }) }, storage: { cardNumber: '9876500004' }, signIn: false });

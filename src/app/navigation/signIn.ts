@@ -23,6 +23,7 @@ export const TEXTS = {
   forgotMin: 'Mobile number should be minimum 10 digits!',
   pin: 'Please enter PIN!',
   strongError: 'Not able to connect to QUENDLE and please try again.',
+  storageFull: 'Your phone has no room left to keep you signed in. Please free some space on it and sign in again.',
 };
 
 /** Server faults in member-friendly words; first match wins. */
@@ -109,6 +110,15 @@ export function createSignIn(deps: SignInDeps) {
     deps.showError();
   }
 
+  /**
+   * The store could not keep the sign-in, even without the app's cached answers: no half
+   * sign-in stays behind (the token goes), and the member is told instead of being led on.
+   */
+  function notKept(tokenKey: 'weaklogintoken' | 'stronglogintoken') {
+    storage.removeItem(tokenKey);
+    fail(TEXTS.storageFull);
+  }
+
   const weakLogin = oneAtATime(async (number: string) => {
     scope.showWeak = true;
     rememberNumber(number);
@@ -123,14 +133,20 @@ export function createSignIn(deps: SignInDeps) {
       fail(fault ? faultText(fault) : NETWORK_TEXT);
       return;
     }
-    storage.setItem('enrollSource', String(answer.source ?? ''));
-    storage.setItem('isDummyUser', flagText(answer.isDummyUser));
-    storage.setItem('showContactCenter', flagText(answer.showContactCenter));
-    storage.setItem('forcePasswordUpdate', flagText(answer.forcePasswordUpdate));
-    storage.setItem('forceProfileUpdate', flagText(answer.forceProfileUpdate));
-    storage.setItem('cardNumber', number);
-    storage.setItem('QLCardNum', String(answer.cardNumber ?? ''));
-    storage.setItem('weaklogintoken', token);
+    const kept = [
+      storage.setItem('enrollSource', String(answer.source ?? '')),
+      storage.setItem('isDummyUser', flagText(answer.isDummyUser)),
+      storage.setItem('showContactCenter', flagText(answer.showContactCenter)),
+      storage.setItem('forcePasswordUpdate', flagText(answer.forcePasswordUpdate)),
+      storage.setItem('forceProfileUpdate', flagText(answer.forceProfileUpdate)),
+      storage.setItem('cardNumber', number),
+      storage.setItem('QLCardNum', String(answer.cardNumber ?? '')),
+      storage.setItem('weaklogintoken', token),
+    ];
+    if (!kept.every(Boolean)) {
+      scope.redirectedFromCarousel = false;
+      return notKept('weaklogintoken');
+    }
     deps.getStrongToken();
     routeAfterWeakLogin();
   });
@@ -203,8 +219,7 @@ export function createSignIn(deps: SignInDeps) {
       fail(TEXTS.strongError);
       return;
     }
-    storage.setItem('cardNumber', number);
-    storage.setItem('stronglogintoken', token);
+    if (![storage.setItem('cardNumber', number), storage.setItem('stronglogintoken', token)].every(Boolean)) return notKept('stronglogintoken');
     storage.removeItem('userPoint');
     deps.getStrongToken();
     deps.go(state.redirectionPath);

@@ -156,8 +156,9 @@ export function createLinking(screen: LinkingState, ctx: LinkingContext) {
     if (formPasses(screen.errors)) void linkMobile();
   }
 
-  /** After a de-linking the number's error lines go. */
+  /** After a de-linking the number goes from the form, and its error lines with it. */
   function onDeLinked() {
+    screen.mobileNum = '';
     screen.mobileNumError = false;
     screen.mobileNumLinkedError = false;
   }

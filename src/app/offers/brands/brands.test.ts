@@ -66,12 +66,15 @@ describe('partner brands', () => {
     expect(t.cache.getCacheItem(BRANDS_CACHE_KEY) !== undefined).toBe(name === 'an empty list');
   });
 
-  it('leave the screen empty when the cached text is unreadable', async () => {
+  it('leave the screen empty when the cached text is unreadable, and drop it so that the next visit asks again', async () => {
     const t = createTestApp({ routes: { [BRANDS_PATH]: json(five) } });
     t.cache.setCacheItem(BRANDS_CACHE_KEY, '{not json', { hours: 3 });
     const { screen } = open(t);
     await settle();
-    expect([screen.rows.length, brandRequests(t).length]).toEqual([0, 0]);
+    expect([screen.rows.length, brandRequests(t).length, t.storage.getItem(BRANDS_CACHE_KEY)]).toEqual([0, 0, null]);
+    const again = open(t);
+    await settle();
+    expect([again.screen.rows.length, brandRequests(t).length]).toEqual([3, 1]);
   });
 
   it('open the slider at the tapped brand and close it, also when the screen is left', async () => {

@@ -99,7 +99,9 @@ export const partnerBrandsController: PageController<PartnerBrandsState> = (scre
       if ('items' in answer) cache.setCacheItem(BRANDS_CACHE_KEY, JSON.stringify(answer), { hours: 3 });
       constructPartners(answer);
     } catch (err) {
+      // The screen stays empty for this visit; an unreadable list is not kept for the next.
       console.info('[brands] brand list unreadable', String(err));
+      storage.removeItem(BRANDS_CACHE_KEY);
     }
   }
 

@@ -98,6 +98,38 @@ describe('category display', () => {
     expect([L.pageCount, L.displayCount, L.categoryArr.length, screen.failed, L.loading, t.frame.state.loading, t.scope.errorMsg]).toEqual([1, 32, 16, true, false, false, message]);
   });
 
+  it.each<[string, (ops: ReturnType<typeof open>['ops']) => Promise<void> | undefined]>([
+    ['a brand change', (ops) => ops.categoryBrandChange('A')],
+    ['a facet tick', (ops) => ops.categoryFilterChange('Screen Size', '43 inch', true)],
+  ])('trying again after %s failed repeats its first page and replaces the list', async (_n, refine) => {
+    const serve = listing(70);
+    let fail = false;
+    const t = createTestApp({ routes: { [CATEGORY_PATH]: (req) => (fail ? json({ error: 'x' }) : serve(req)) } });
+    const { screen, ops } = open(t);
+    const L = t.scope.categoryListing;
+    await ops.getMoreCategoriesData();
+    await ops.getMoreCategoriesData();
+    fail = true;
+    await refine(ops);
+    expect([screen.failed, L.displayCount]).toEqual([true, 64]);
+    fail = false;
+    await ops.retry();
+    const [failed, again] = sentPairs(t).slice(-2);
+    expect(again).toEqual(failed);
+    expect([L.displayCount, L.pageCount, screen.failed]).toEqual([32, 1, false]);
+    await ops.retry();
+    expect(sentPairs(t).at(-1)).toContainEqual({ key: 'page', value: 2 });
+  });
+
+  it('the first page drops a brand and facets kept from an earlier run: no page of the listing carries them', async () => {
+    const t = createTestApp({ routes: { [CATEGORY_PATH]: listing(70) }, storage: { [BRAND_KEY]: 'Empty', [FILTERS_KEY]: '[{"key":"Screen Size","value":"43 inch"}]' } });
+    const { ops } = open(t);
+    await ops.getMoreCategoriesData();
+    await ops.getMoreCategoriesData();
+    expect(sentPairs(t).map((pairs) => pairs.length)).toEqual([3, 3]);
+    expect([t.scope.categoryListing.displayCount, t.storage.getItem(BRAND_KEY), t.storage.getItem(FILTERS_KEY)]).toEqual([64, null, null]);
+  });
+
   it('a failure that comes after the member left opens no popup and marks no failure', async () => {
     let answer: (r: Partial<HttpResponse>) => void = () => undefined;
     const t = createTestApp({ routes: { [CATEGORY_PATH]: () => new Promise((resolve) => (answer = resolve)) } });

@@ -1,6 +1,6 @@
 import { faultOf } from '../../core/errorhandler';
 import { apiUrl, isRecord, NETWORK_TEXT, textOf } from '../../core/externalService';
-import type { CategoryProduct } from '../../core/scope';
+import type { CategoryListing, CategoryProduct } from '../../core/scope';
 import type { AppContext } from '../../core/services';
 import type { PageController } from '../../core/usePage';
 
@@ -16,6 +16,17 @@ export interface Pair {
   key: string;
   value?: string | number | null;
 }
+
+/** A page request: its pairs, whether it drops the stored refinements, replaces the list, and its page. */
+interface PageRequest {
+  pairs: Pair[];
+  removeFilters: boolean;
+  replace: boolean;
+  page: number;
+}
+
+/** The newest page request of a listing, when it failed: asking again repeats it as it was. */
+const failedRequests = new WeakMap<CategoryListing, PageRequest>();
 
 export function categoryState() {
   return {
@@ -81,6 +92,7 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
   /** Sends one page request; its answer counts only when it arrives and is still the newest. */
   async function displayCategories(pairs: Pair[], removeFilters: boolean, replace: boolean, page: number) {
     const mine = ++L.asked;
+    failedRequests.delete(L);
     L.loading = true;
     screen.failed = false;
     frame.showLoading();
@@ -95,6 +107,7 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
     frame.hideLoading();
     const prods = answer && isRecord(answer.prods) ? answer.prods.products : undefined;
     if (!answer || !Array.isArray(prods)) {
+      failedRequests.set(L, { pairs, removeFilters, replace, page });
       // A screen left meanwhile shows nothing of its failure; the listing stays as it was.
       if (left) return;
       screen.failed = true;
@@ -133,6 +146,12 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
       return;
     }
     storage.setItem(SEL_CATEGORY_KEY, NO_CATEGORY);
+    // The first page drops a brand and facets kept from an earlier run before building its pairs,
+    // so that every page of the listing goes without them, as the empty tick marks say.
+    if (first) {
+      storage.removeItem(FILTERS_KEY);
+      storage.removeItem(BRAND_KEY);
+    }
     const brand = storage.getItem(BRAND_KEY);
     const pairs: Pair[] = [{ key: 'no_products', value: PAGE_SIZE }, { key: 'page', value: page }, { key: 'category' }];
     if (brand !== null) pairs.push({ key: 'brand', value: brand });
@@ -188,9 +207,15 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
     return displayCategories(pairs, false, true, 1);
   }
 
-  /** The member asks again after a page did not come. */
+  /**
+   * The scroller asks for more, also when the member taps to try again after a page did not
+   * come: a failed request is repeated as it was (a refinement's first page replaces the list),
+   * never followed by a later page of the listing it was to replace.
+   */
   function retry() {
     screen.failed = false;
+    const again = failedRequests.get(L);
+    if (again && !L.loading) return displayCategories(again.pairs, again.removeFilters, again.replace, again.page);
     return getMoreCategoriesData();
   }
 

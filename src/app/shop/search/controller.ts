@@ -101,6 +101,20 @@ function readFacetPairs(raw: string | null): FacetPair[] | null {
   }
 }
 
+/** The grid and its count for a `search` answer: "No result found.", and anything else that is not a list, is no results. */
+export function showResults(screen: Pick<SearchState, 'noResults' | 'couponRows' | 'searchResultCount'>, search: unknown) {
+  if (Array.isArray(search)) {
+    const { rows, count } = constructSearchHtml(search);
+    screen.noResults = false;
+    screen.couponRows = rows;
+    screen.searchResultCount = count;
+  } else {
+    screen.noResults = true;
+    screen.couponRows = [];
+    screen.searchResultCount = 0;
+  }
+}
+
 type SearchDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'storage' | 'platform'>;
 
 /** The search screen's operations over its state. */
@@ -128,17 +142,7 @@ export function createSearch(screen: SearchState, { scope, frame, service, stora
     scope.categoryData = answer.categories;
     scope.filterData = answer.filters;
     scope.querySuggestions = textOf(answer.querySuggestions);
-    if (Array.isArray(answer.search)) {
-      const { rows, count } = constructSearchHtml(answer.search);
-      screen.noResults = false;
-      screen.couponRows = rows;
-      screen.searchResultCount = count;
-    } else {
-      // "No result found.", and anything else that is not a list, is no results.
-      screen.noResults = true;
-      screen.couponRows = [];
-      screen.searchResultCount = 0;
-    }
+    showResults(screen, answer.search);
     screen.hasCategories = isRecord(answer.categories) && Object.keys(answer.categories).length > 0;
     screen.hasFacets = facetsOf(answer.filters).length > 0;
   }
@@ -243,7 +247,7 @@ export function opsOf(screen: SearchState): SearchOperations {
 }
 
 /**
- * Entry: facets of an earlier visit are dropped, the recent list read, the
+ * Entry: facets of an earlier visit are dropped, results kept from it shown, the recent list read, the
  * product route taken from the page data, and `productSearch` installed on
  * the app scope while the screen is shown (a spoken search that came before
  * runs now).
@@ -252,6 +256,9 @@ export const searchController: PageController<SearchState> = (screen, entry, ctx
   const { scope, storage } = ctx;
   storage.removeItem(FACETS_KEY);
   screen.noResults = false;
+  // Results kept from an earlier visit (back from a product) show with their true count; the
+  // categories and facets wait for this visit's own answer.
+  if (scope.searchResultData) showResults(screen, scope.searchResultData);
   scope.redirectedFromProductCoupons = false;
   const search = createSearch(screen, ctx);
   opsByScreen.set(screen, search);

@@ -91,6 +91,20 @@ describe('product search', () => {
     expect({ noResults: screen.noResults, count: screen.searchResultCount, error: t.scope.errorMsg }).toEqual({ noResults: false, count: 0, error: '', ...out });
   });
 
+  it.each<[string, unknown, { count: number; rows: number; noResults: boolean }]>([
+    ['results', [priced('a'), priced('b', 0, 5), priced('c')], { count: 2, rows: 1, noResults: false }],
+    ['no result', NO_RESULT, { count: 0, rows: 0, noResults: true }],
+    ['nothing kept (opened from a search box)', '', { count: 0, rows: 0, noResults: false }],
+  ])('on entry with %s kept from an earlier visit, shows them with their count; field, categories and facets start empty', (_n, kept, out) => {
+    const t = createTestApp({ routes: { [SEARCH_PATH]: answer() } });
+    t.scope.searchResultData = kept;
+    t.scope.categoryData = { Mobiles: 2 };
+    const screen = reactive(searchState());
+    searchController(screen, fakeEntry(ROUTE, {}), t.ctx);
+    expect({ count: screen.searchResultCount, rows: screen.couponRows.length, noResults: screen.noResults }).toEqual(out);
+    expect([screen.text, screen.hasCategories, screen.hasFacets, t.net.requests.filter((r) => r.url.includes(SEARCH_PATH))]).toEqual(['', false, false, []]);
+  });
+
   it('applies only the newest answer', async () => {
     let first: (v: unknown) => void = () => undefined;
     const { screen, ops } = open((req) =>
