@@ -68,13 +68,7 @@ export function slideImage(screen: Pick<PartnerBrandsState, 'slideBase'>, brand:
 /** Partner brands: a grid of two a row from the cached or fetched list, and a slider over the app. */
 export const partnerBrandsController: PageController<PartnerBrandsState> = (screen, entry, { service, storage, cache }) => {
   void entry.pageData;
-  let left = false;
-  const leave = entry.leave;
-  entry.leave = () => {
-    left = true;
-    screen.sliderOpen = false;
-    leave();
-  };
+  entry.onLeave(() => void (screen.sliderOpen = false));
 
   function constructPartners(answer: unknown) {
     if (!isRecord(answer) || !('items' in answer)) return;
@@ -95,7 +89,7 @@ export const partnerBrandsController: PageController<PartnerBrandsState> = (scre
       const stored = storage.getItem('serverUrl');
       screen.slideBase = stored || settings.serverBaseUrl;
       const answer = await service.callService(apiUrl(storage, BRANDS_PATH), { brandPagePath: screen.brandPagePath }, 'GET');
-      if (left || !answer) return;
+      if (entry.signal.aborted || !answer) return;
       if ('items' in answer) cache.setCacheItem(BRANDS_CACHE_KEY, JSON.stringify(answer), { hours: 3 });
       constructPartners(answer);
     } catch (err) {
