@@ -18,7 +18,7 @@ export type Answer =
   /** The app server's failure text (`error`). */
   | { kind: 'error'; error: string }
   /** The loyalty back end's refusal "Invalid token": the sign-in expired. */
-  | { kind: 'invalid token'; code: string }
+  | { kind: 'invalid token'; code: string; message: typeof INVALID_TOKEN }
   /** Any other refusal (`types.FaultMessage`), with its code and message. */
   | { kind: 'fault'; code: string; message: string }
   /** Neither: a data record, or one with an informational `message`. */
@@ -34,6 +34,6 @@ export function readAnswer(answer: ServiceResponse | undefined, order: 'error fi
   const fault = faultOf(answer);
   const error: Answer | null = 'error' in answer ? { kind: 'error', error: String(answer.error) } : null;
   if (error && order === 'error first') return error;
-  if (fault) return fault.message === INVALID_TOKEN ? { kind: 'invalid token', code: fault.code } : { kind: 'fault', ...fault };
+  if (fault) return fault.message === INVALID_TOKEN ? { kind: 'invalid token', code: fault.code, message: INVALID_TOKEN } : { kind: 'fault', ...fault };
   return error ?? { kind: 'record', record: answer };
 }

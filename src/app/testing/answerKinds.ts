@@ -30,6 +30,7 @@ import { createFakeLocator } from '../platform/fakeMap';
 import { createHttpDirections, DIRECTIONS_PATH } from '../platform/directions';
 import { createFetchUpload } from '../platform/files';
 import type { Transport } from '../core/http';
+import { screenLifetime } from '../core/pageEntry';
 
 const U = '/quendle/secure/userops.html';
 
@@ -104,7 +105,8 @@ const categoryOps = perApp((t) => {
 });
 const searchOps = perApp((t) => {
   const screen = reactive(searchState());
-  return { screen, ops: createSearch(screen, t.ctx) };
+  const life = screenLifetime();
+  return { screen, life, ops: createSearch(screen, t.ctx, life) };
 });
 const autocomplete = perApp((t) =>
   createAutocomplete(
@@ -466,9 +468,9 @@ export const REQUEST_KINDS: RequestKind[] = [
     path: SEARCH_PATH,
     shape: { search: [PRODUCT], categories: { Mobiles: 3 }, filters: [], querySuggestions: 'phone' },
     run: (t) => {
-      const { screen, ops } = searchOps(t);
+      const { screen, ops, life } = searchOps(t);
       void ops.getSearchResult({ searchTerm: 'phone' });
-      return { leave: ops.leave, layers: () => [screen.categoriesOpen && 'categories', screen.facetsOpen && 'facets', screen.recentOpen && 'recent'].filter((x): x is string => !!x) };
+      return { leave: life.leave, layers: () => [screen.categoriesOpen && 'categories', screen.facetsOpen && 'facets', screen.recentOpen && 'recent'].filter((x): x is string => !!x) };
     },
   },
   {

@@ -1,5 +1,6 @@
 import { apiUrl, isRecord, NETWORK_TEXT, textOf, type ServiceResponse } from '../../core/externalService';
-import { faultOf } from '../../core/errorhandler';
+import { readAnswer } from '../../core/answer';
+import { DROPPED, type ScreenLifetime } from '../../core/pageEntry';
 import type { FormFields } from '../../core/http';
 import type { PageController } from '../../core/usePage';
 import type { AppContext } from '../../core/services';
@@ -104,9 +105,8 @@ function readFacetPairs(raw: string | null): FacetPair[] | null {
 type SearchDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'storage' | 'platform'>;
 
 /** The search screen's operations over its state. */
-export function createSearch(screen: SearchState, { scope, frame, service, storage, platform }: SearchDeps) {
-  let asked = 0;
-  let left = false;
+export function createSearch(screen: SearchState, { scope, frame, service, storage, platform }: SearchDeps, life: Pick<ScreenLifetime, 'signal' | 'latest'>) {
+  const searches = life.latest();
 
   function getRecentSearches() {
     screen.recentSearches = readRecent(storage.getItem(RECENT_KEY));
@@ -144,24 +144,25 @@ export function createSearch(screen: SearchState, { scope, frame, service, stora
   }
 
   async function getSearchResult(fields: FormFields) {
-    const mine = ++asked;
     frame.showLoading();
-    const answer = await service.callService(apiUrl(storage, SEARCH_PATH), fields, 'GET');
     // Only the newest search's answer is applied and ends the wait, also on a screen left meanwhile.
-    if (!answer || mine !== asked) return;
-    frame.hideLoading();
-    if (left) return;
+    const answer = await searches.take(service.callService(apiUrl(storage, SEARCH_PATH), fields, 'GET'), { release: (a) => a && frame.hideLoading() });
+    if (answer === DROPPED || !answer) return;
     screen.categoriesOpen = false;
     screen.facetsOpen = false;
-    const fault = faultOf(answer);
-    if ('error' in answer) {
-      scope.errorMsg = NETWORK_TEXT;
-      scope.showError();
-    } else if (fault) {
-      scope.errorMsg = fault.message;
-      scope.showError();
-    } else {
-      apply(answer);
+    const read = readAnswer(answer);
+    switch (read.kind) {
+      case 'error':
+        scope.errorMsg = NETWORK_TEXT;
+        scope.showError();
+        break;
+      case 'fault':
+      case 'invalid token':
+        scope.errorMsg = read.message;
+        scope.showError();
+        break;
+      case 'record':
+        apply(read.record);
     }
   }
 
@@ -216,7 +217,7 @@ export function createSearch(screen: SearchState, { scope, frame, service, stora
       const recognizer = services.speech.create(
         (results) => {
           const first = results[0]?.[0];
-          if (typeof first === 'string' && !left) productSearch(first);
+          if (typeof first === 'string' && !life.signal.aborted) productSearch(first);
         },
         (message) => console.info(`[search] Error message: ${message}`),
       );
@@ -224,11 +225,7 @@ export function createSearch(screen: SearchState, { scope, frame, service, stora
     });
   }
 
-  function leave() {
-    left = true;
-  }
-
-  return { getRecentSearches, clearRecentSearches, productSearch, populateInSearch, filterCategory, stateChanged, getSearchResult, recognizeSpeech, leave };
+  return { getRecentSearches, clearRecentSearches, productSearch, populateInSearch, filterCategory, stateChanged, getSearchResult, recognizeSpeech };
 }
 
 export type SearchOperations = ReturnType<typeof createSearch>;
@@ -253,7 +250,7 @@ export const searchController: PageController<SearchState> = (screen, entry, ctx
   storage.removeItem(FACETS_KEY);
   screen.noResults = false;
   scope.redirectedFromProductCoupons = false;
-  const search = createSearch(screen, ctx);
+  const search = createSearch(screen, ctx, entry);
   opsByScreen.set(screen, search);
   scope.install('productSearch', search.productSearch);
   search.getRecentSearches();
@@ -267,10 +264,5 @@ export const searchController: PageController<SearchState> = (screen, entry, ctx
     scope.pendingSpokenSearch = null;
     search.productSearch(pending);
   }
-  const leave = entry.leave;
-  entry.leave = () => {
-    search.leave();
-    scope.install('productSearch', undefined);
-    leave();
-  };
+  entry.onLeave(() => scope.install('productSearch', undefined));
 };
