@@ -101,7 +101,8 @@ const enrolmentOps = perApp((t) => {
 });
 const categoryOps = perApp((t) => {
   const screen = reactive(categoryState());
-  return { screen, ops: createCategoryDisplay(screen, t.ctx) };
+  const life = screenLifetime();
+  return { screen, life, ops: createCategoryDisplay(screen, t.ctx, life) };
 });
 const searchOps = perApp((t) => {
   const screen = reactive(searchState());
@@ -458,9 +459,9 @@ export const REQUEST_KINDS: RequestKind[] = [
     path: CATEGORY_PATH,
     shape: { prods: { products: [PRODUCT], totalProducts: 70 }, brands: [{ name: 'Nimbus', count: 3 }], facets: [] },
     run: (t) => {
-      const { ops } = categoryOps(t);
+      const { ops, life } = categoryOps(t);
       void ops.displayCategories([{ key: 'category', value: 'mobiles' }], false, true, 0);
-      return { busy: () => t.scope.categoryListing.loading, leave: ops.leave };
+      return { busy: () => t.scope.categoryListing.loading, leave: life.leave };
     },
   },
   {

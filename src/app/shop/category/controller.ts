@@ -1,7 +1,8 @@
-import { faultOf } from '../../core/errorhandler';
+import { readAnswer } from '../../core/answer';
 import { apiUrl, isRecord, NETWORK_TEXT, textOf } from '../../core/externalService';
 import type { CategoryProduct } from '../../core/scope';
 import type { AppContext } from '../../core/services';
+import type { ScreenLifetime } from '../../core/pageEntry';
 import type { PageController } from '../../core/usePage';
 
 export const CATEGORY_PATH = '/quendle/anon/shoponline.html/getCategoryData.json';
@@ -50,9 +51,9 @@ export const tickKey = (displayName: string, value: string) => `${displayName}\u
 
 type CategoryDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'storage'>;
 
-export function createCategoryDisplay(screen: CategoryState, { scope, frame, service, storage }: CategoryDeps) {
+/** `life`: the screen's; the listing itself lives on the app scope for the run. */
+export function createCategoryDisplay(screen: CategoryState, { scope, frame, service, storage }: CategoryDeps, life: Pick<ScreenLifetime, 'signal'>) {
   const L = scope.categoryListing;
-  let left = false;
 
   function storedFilters(): Pair[] | null {
     const raw = storage.getItem(FILTERS_KEY);
@@ -96,14 +97,18 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
     const prods = answer && isRecord(answer.prods) ? answer.prods.products : undefined;
     if (!answer || !Array.isArray(prods)) {
       // A screen left meanwhile shows nothing of its failure; the listing stays as it was.
-      if (left) return;
+      if (life.signal.aborted) return;
       screen.failed = true;
-      if (answer) {
-        const fault = faultOf(answer);
-        if ('error' in answer || fault) {
-          scope.errorMsg = 'error' in answer ? NETWORK_TEXT : fault!.message;
+      const read = readAnswer(answer);
+      switch (read.kind) {
+        case 'error':
+          scope.errorMsg = NETWORK_TEXT;
           scope.showError();
-        }
+          break;
+        case 'fault':
+        case 'invalid token':
+          scope.errorMsg = read.message;
+          scope.showError();
       }
       return;
     }
@@ -194,12 +199,7 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
     return getMoreCategoriesData();
   }
 
-  /** The screen is left: the listing goes on for the run, the screen's own messages stop. */
-  function leave() {
-    left = true;
-  }
-
-  return { getMoreCategoriesData, displayCategories, constructCategoryResponse, categoryBrandChange, categoryFilterChange, unCheckFilter, retry, leave };
+  return { getMoreCategoriesData, displayCategories, constructCategoryResponse, categoryBrandChange, categoryFilterChange, unCheckFilter, retry };
 }
 
 export type CategoryOperations = ReturnType<typeof createCategoryDisplay>;
