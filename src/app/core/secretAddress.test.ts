@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { mayReceiveCardNumber, mayReceiveSecret, SHOPPING_PLACEHOLDER } from './secretAddress';
 import { createMemoryStore } from './storage';
+import { screenLifetime } from './pageEntry';
 import { createTestApp, json } from '../testing/harness';
 import { createCouponsDetails, couponsState } from '../shop/coupons/controller';
 import { createProduct, productState } from '../shop/product/controller';
@@ -132,7 +133,7 @@ const CARD_PATHS: [name: string, open: (address: string) => Promise<string>][] =
     'a product screen\'s store row',
     async (address) => {
       const t = createTestApp({ storage: { QLCardNum: CARD, weaklogintoken: 'W' } });
-      const ops = createProduct(reactive(productState()), t.ctx);
+      const ops = createProduct(reactive(productState()), t.ctx, screenLifetime());
       ops.redirectToCouponsDetails({ store: 'loom', url: address, finalPrice: '1', storeLogo: '', partner: null, displayName: 'Loom', pointText: '', hasCoupons: false });
       return t.fake.opened.map((o) => o.url).join(' ');
     },

@@ -117,7 +117,10 @@ const autocomplete = perApp((t) =>
 );
 let typed = 0;
 
-const productOps = perApp((t) => createProduct(reactive(productState()), t.ctx));
+const productOps = perApp((t) => {
+  const life = screenLifetime();
+  return { life, ...createProduct(reactive(productState()), t.ctx, life) };
+});
 const couponsOps = perApp((t) => {
   const screen = reactive(couponsState());
   const { platform } = t.ctx;
@@ -569,7 +572,7 @@ export const REQUEST_KINDS: RequestKind[] = [
     storage: { productId: 'P1' },
     run: (t) => {
       void productOps(t).fetchProductDetails();
-      return { leave: productOps(t).leave };
+      return { leave: productOps(t).life.leave };
     },
   },
   {
@@ -580,7 +583,7 @@ export const REQUEST_KINDS: RequestKind[] = [
       t.scope.specAvail = true;
       t.scope.productId = 'P1';
       void productOps(t).getProductDetails();
-      return { leave: productOps(t).leave };
+      return { leave: productOps(t).life.leave };
     },
   },
   {

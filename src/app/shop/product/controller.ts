@@ -1,6 +1,7 @@
 import { apiUrl, isRecord, listOf, textOf, type ServiceResponse } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
 import type { AppContext } from '../../core/services';
+import { DROPPED, type ScreenLifetime } from '../../core/pageEntry';
 import type { PageController } from '../../core/usePage';
 import { isWebAddress } from '../../navigation/links';
 import { withCardValue } from '../../core/secretAddress';
@@ -105,9 +106,8 @@ export function productTrackingValue(cardNumber: string, now: number, store: str
 type ProductDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'errors' | 'storage' | 'clock' | 'platform'>;
 
 /** The product screen's operations over its state. */
-export function createProduct(screen: ProductState, { scope, frame, service, errors, storage, clock, platform }: ProductDeps) {
-  let left = false;
-  let specAsked = 0;
+export function createProduct(screen: ProductState, { scope, frame, service, errors, storage, clock, platform }: ProductDeps, life: Pick<ScreenLifetime, 'signal' | 'latest'>) {
+  const specs = life.latest();
 
   async function fetchProductDetails() {
     const id = storage.getItem('productId');
@@ -123,7 +123,7 @@ export function createProduct(screen: ProductState, { scope, frame, service, err
     if (!answer) return;
     // The overlay is this request's: it goes with the answer, also on a screen left meanwhile.
     frame.hideLoading();
-    if (left) return errors.handleLateAnswer(answer);
+    if (life.signal.aborted) return errors.handleLateAnswer(answer);
     if (!('results' in answer)) {
       errors.handleError(answer);
       return;
@@ -139,14 +139,14 @@ export function createProduct(screen: ProductState, { scope, frame, service, err
   /** Runs on every change of tab, either way. */
   async function getProductDetails() {
     if (!scope.specAvail) return;
-    const mine = ++specAsked;
     frame.showLoading();
     const path = `${SPEC_PATH}${encodeURIComponent(scope.productId)}.json`;
-    const answer = await service.callService(apiUrl(storage, path), '', 'GET');
     // An older tab change's answer leaves the overlay to the newest one.
-    if (!answer || mine !== specAsked) return;
-    frame.hideLoading();
-    if (left) return errors.handleLateAnswer(answer);
+    const answer = await specs.take(service.callService(apiUrl(storage, path), '', 'GET'), {
+      release: (a) => a && frame.hideLoading(),
+      appWide: (a) => a && errors.handleLateAnswer(a),
+    });
+    if (answer === DROPPED || !answer) return;
     if (!('featureAttribute' in answer)) {
       errors.handleError(answer);
       return;
@@ -203,11 +203,7 @@ export function createProduct(screen: ProductState, { scope, frame, service, err
     }
   }
 
-  function leave() {
-    left = true;
-  }
-
-  return { fetchProductDetails, getProductDetails, redirectToCouponsDetails, couponStatus: (row: StoreRow) => couponStatus(screen.answer, row.store), leave };
+  return { fetchProductDetails, getProductDetails, redirectToCouponsDetails, couponStatus: (row: StoreRow) => couponStatus(screen.answer, row.store) };
 }
 
 export type ProductOperations = ReturnType<typeof createProduct>;
@@ -229,19 +225,12 @@ export const productController: PageController<ProductState> = (screen, entry, c
   const { scope } = ctx;
   scope.redirectedFromProductCoupons = false;
   scope.couponsRedirectionPath = COUPONS_DETAILS_ROUTE;
-  const product = createProduct(screen, ctx);
+  const product = createProduct(screen, ctx, entry);
   opsByScreen.set(screen, product);
-  let left = false;
   void entry.pageData.then((data) => {
     const block = data?.['content-par/productdetails'];
     const path = isRecord(block) ? textOf(block.couponsRedirectionPath) : '';
-    if (path && !left) scope.couponsRedirectionPath = path;
+    if (path && !entry.signal.aborted) scope.couponsRedirectionPath = path;
   });
   void product.fetchProductDetails();
-  const leave = entry.leave;
-  entry.leave = () => {
-    left = true;
-    product.leave();
-    leave();
-  };
 };
