@@ -124,7 +124,7 @@ const CARD_PATHS: [name: string, open: (address: string) => Promise<string>][] =
     async (address) => {
       const t = createTestApp({ storage: { QLCardNum: CARD, storeName: 'Nimbal Shop' } });
       const opened: string[] = [];
-      const ops = createCouponsDetails(reactive(couponsState()), { ...t.ctx, geolocation: t.ctx.platform.geolocation, clipboard: t.ctx.platform.clipboard, openSystem: (u) => void opened.push(u) });
+      const ops = createCouponsDetails(reactive(couponsState()), { ...t.ctx, geolocation: t.ctx.platform.geolocation, clipboard: t.ctx.platform.clipboard, openSystem: (u) => void opened.push(u) }, screenLifetime());
       await ops.copyCode(address, 'C1');
       return opened.join(' ');
     },

@@ -124,11 +124,12 @@ const productOps = perApp((t) => {
 const couponsOps = perApp((t) => {
   const screen = reactive(couponsState());
   const { platform } = t.ctx;
-  const ops = createCouponsDetails(screen, { ...t.ctx, geolocation: platform.geolocation, clipboard: platform.clipboard, openSystem: (u) => platform.browser.openSystem(u) });
+  const life = screenLifetime();
+  const ops = createCouponsDetails(screen, { ...t.ctx, geolocation: platform.geolocation, clipboard: platform.clipboard, openSystem: (u) => platform.browser.openSystem(u) }, life);
   // The screen's success popup closes itself after 3 s: whether it ever showed is kept.
   const seen = { success: false };
   watch(() => screen.successPopup, (v) => void (v !== null && (seen.success = true)), { flush: 'sync' });
-  return { screen, ops, seen };
+  return { screen, ops, seen, life };
 });
 const COUPON_ITEM = { 'extint.Coupon': { 'types.CouponID': 'C1', 'types.CouponStatus': '1', 'types.Title': '10% off' } };
 
@@ -592,9 +593,9 @@ export const REQUEST_KINDS: RequestKind[] = [
     shape: { 'extint.CouponListItem': [COUPON_ITEM] },
     storage: WEAK,
     run: (t) => {
-      const { screen, ops, seen } = couponsOps(t);
+      const { screen, ops, seen, life } = couponsOps(t);
       void ops.displayQuendleCoupons();
-      return { shownSuccess: () => seen.success, leave: ops.leave, layers: () => (screen.successPopup !== null ? ['success popup'] : []) };
+      return { shownSuccess: () => seen.success, leave: life.leave, layers: () => (screen.successPopup !== null ? ['success popup'] : []) };
     },
   },
   {
@@ -604,9 +605,9 @@ export const REQUEST_KINDS: RequestKind[] = [
     storage: WEAK,
     before: { [COUPON_LIST_PATH]: json({ 'extint.CouponListItem': [COUPON_ITEM] }) },
     run: (t) => {
-      const { screen, ops, seen } = couponsOps(t);
+      const { screen, ops, seen, life } = couponsOps(t);
       void ops.activateCoupons(structuredClone(COUPON_ITEM));
-      return { shownSuccess: () => seen.success, leave: ops.leave, layers: () => (screen.successPopup !== null ? ['success popup'] : []) };
+      return { shownSuccess: () => seen.success, leave: life.leave, layers: () => (screen.successPopup !== null ? ['success popup'] : []) };
     },
     // An answer without `error` and without a fault record activates the coupon.
     success: (a) => clean(a) !== null,

@@ -525,7 +525,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
     coupon.busy = false;
     if (!alive) {
       // The coupon is active all the same, and the success popup is app-wide; the screen's other messages end with it.
-      if (outcome.kind === 'activated' || (outcome.kind === 'fault' && outcome.message === INVALID_TOKEN)) {
+      if (outcome.kind === 'activated' || outcome.kind === 'invalid token') {
         reportActivation(outcome, { scope, frame, errors, isOffline: () => platform.network.isOffline() });
       } else frame.hideLoading();
       return;
