@@ -230,16 +230,17 @@ function visitLocator(t: TestApp, position = true) {
   loc.adapters.directions = createHttpDirections(t.net.transport, 'https://dir.test');
   const screen = reactive(storeLocatorState());
   const factories = createBranchFactories({ transport: t.net.transport, storage: t.storage, clock: systemClock });
-  const ops = storeLocatorController(screen, t.ctx, { factories, adapters: loc.adapters, mapHost: () => document.createElement('div'), settings: LOCATOR_SETTINGS });
+  const life = screenLifetime();
+  const ops = storeLocatorController(screen, t.ctx, { factories, adapters: loc.adapters, mapHost: () => document.createElement('div'), settings: LOCATOR_SETTINGS }, life);
   if (position) loc.geolocation.answer(19.076, 72.8777);
   else loc.geolocation.fail('timeout');
   const activated = everShown(() => screen.cards.some((c) => c.coupons.some((k) => k.activated)));
-  return { screen, ops, loc, activated };
+  return { screen, ops, loc, life, activated };
 }
 const locatorOps = perApp((_t) => ({ visit: null as ReturnType<typeof visitLocator> | null }));
 /** Leaving the locator's visit, and its popover. */
 const locatorProbe = (visit: ReturnType<typeof visitLocator>): Probe => ({
-  leave: visit.ops.leave,
+  leave: visit.life.leave,
   layers: () => (visit.screen.popoverOpen ? ['filter popover'] : []),
 });
 /** The locator's first search on the first call, then a tap on the 10 km radius. */
@@ -632,7 +633,7 @@ export const REQUEST_KINDS: RequestKind[] = [
     run: (t) => {
       // The product-coupons hand-off: each call is a new visit from there.
       const s = locatorOps(t);
-      s.visit?.ops.leave();
+      s.visit?.life.leave();
       t.scope.couponsCall = true;
       t.scope.couponsPartnerShortName = 'NIMBAL';
       s.visit = visitLocator(t);
