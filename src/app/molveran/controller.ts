@@ -147,9 +147,9 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   const P = screen.popup;
   const S = screen.state;
 
-  let alive = true;
-  /** Changes whenever the popup closes: answers of an earlier opening are dropped. */
-  let session = 0;
+  /** A new opening whenever the popup closes: answers of an earlier opening are dropped. */
+  const openings = entry.latest();
+  let opening = openings.next();
   let noticeSeq = 0;
   let running = 0;
   const noticeTimers = new Set<TimerHandle>();
@@ -172,7 +172,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   }
 
   function notice(text: string, kind: NoticeKind) {
-    if (!alive) return;
+    if (entry.signal.aborted) return;
     const id = ++noticeSeq;
     screen.notices.push({ id, kind, text });
     later(noticeTimers, NOTICE_MS, () => {
@@ -183,15 +183,15 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
 
   /** A post of the popup, its buttons disabled meanwhile; undefined (after the network text) when it failed or the popup moved on. */
   async function popupPost(path: string, fields: FormPairs, stillFor: () => boolean): Promise<string | undefined> {
-    const mine = session;
+    const mine = opening;
     running++;
     P.busy = true;
     const body = await client.post(path, fields);
-    if (mine === session) {
+    if (mine.newest) {
       running--;
       P.busy = running > 0;
     }
-    const current = alive && mine === session && P.open && stillFor();
+    const current = mine.current && P.open && stillFor();
     if (!current) return undefined;
     if (body === undefined) notice(NETWORK_TEXT, 'error');
     return body;
@@ -321,9 +321,9 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     const panel = shownPanel();
     if (pressed === 'skip') {
       const offerId = S.offer_id;
-      const mine = session;
+      const mine = opening;
       if (!(await platform.dialogs.confirm(TEXTS.leave))) return;
-      if (mine !== session || S.offer_id !== offerId || P.area !== 'offer') return;
+      if (!mine.newest || S.offer_id !== offerId || P.area !== 'offer') return;
       await reopen();
       return;
     }
@@ -371,11 +371,11 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
       () => S.offer_id === offerId && P.area === 'offer',
     );
     if (body === undefined) return;
-    const mine = session;
+    const mine = opening;
     const waited = new Promise<void>((resolve) => later(popupTimers, COMPLETION_NOTICE_MS, resolve));
     const detail = reopen();
     await Promise.all([waited, detail]);
-    if (mine !== session || !alive) return;
+    if (!mine.current) return;
     notice(reached(S.activity_count, S.min_offer) ? TEXTS.canUpload : body, 'success');
   }
 
@@ -456,20 +456,20 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
   async function browse_receipt() {
-    const mine = session;
+    const mine = opening;
     try {
       const file = await platform.fileChooser.choose();
-      if (mine === session && P.upload.open) fileChooseSuccess(file);
+      if (mine.newest && P.upload.open) fileChooseSuccess(file);
     } catch (err) {
       fileChooseError(messageOf(err));
     }
   }
 
   async function onDeviceReady() {
-    const mine = session;
+    const mine = opening;
     try {
       const file = await platform.camera.takePicture(CAMERA_QUALITY);
-      if (mine === session && P.upload.open) cameraSuccess(file);
+      if (mine.newest && P.upload.open) cameraSuccess(file);
     } catch (err) {
       cameraError(messageOf(err));
     }
@@ -491,7 +491,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   async function upload_file(path: string): Promise<void> {
     const file = chosenFile;
     if (!file) return;
-    const mine = session;
+    const mine = opening;
     const outcome = await platform.upload.upload({
       url: client.url(PATHS.upload),
       file,
@@ -500,7 +500,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
       mimeType: 'image/jpeg',
       fields: { uid: uid(), brand_id: S.product_detail, app_id: '4' },
     });
-    if (!alive || mine !== session) return;
+    if (!mine.current) return;
     if (!outcome.ok) {
       console.info(`[offers] upload failed: ${outcome.code}`);
       notice(TEXTS.transferFailed, 'error');
@@ -518,7 +518,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
 
   /** Closes the brand popup and resets it; the chosen path and the upload's brand stay. */
   function close_product_popup() {
-    session++;
+    opening = openings.next();
     running = 0;
     clearTimers(popupTimers);
     clearTimers(stepTimers);
@@ -536,11 +536,11 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   }
 
   async function fbShare(url: string): Promise<void> {
-    const mine = session;
+    const mine = opening;
     const index = S.counter;
     const offerId = S.offer_id;
     const postId = await platform.social.share(url);
-    if (!alive || mine !== session || S.offer_id !== offerId) return;
+    if (!mine.current || S.offer_id !== offerId) return;
     // Only a post id reported by the network is a published share.
     if (postId) videoEnded(index);
     else void platform.dialogs.alert(TEXTS.notShared, '');
@@ -558,21 +558,28 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     if (!scope.pemberLakeUID) {
       // The sign-in screens' addresses come with the home page data.
       await ctx.pages.homePageData();
-      if (!alive) return;
+      if (entry.signal.aborted) return;
       await scope.goPartnerSite(PARTNER_CODE, entry.route.path, 'true');
       scope.pemberLakeUID = uid();
       if (!scope.pemberLakeUID) return;
     }
-    if (!alive || scope.isAuthor === 'true') return;
+    if (entry.signal.aborted || scope.isAuthor === 'true') return;
     frame.showLoading();
     const answer = await service.callService(`${client.url(PATHS.brandList)}?u_id=${encodeURIComponent(uid())}`, '', 'GET');
     if (answer) frame.hideLoading();
-    if (!alive || !answer) return;
+    if (entry.signal.aborted || !answer) return;
     screen.cards = brandsOf(answer);
     if (Number(answer.success) === 1 && platform.device.platformName() === 'iOS') screen.hideBrowse = true;
   }
 
-  const ready = Promise.all([enter(), entry.pageData.then((d) => alive && applyStaticBlock(screen.block, d, storage))]).then(() => undefined);
+  // The screen is left: the brand popup and the notices close, every timer stops and late answers are dropped.
+  entry.onLeave(() => {
+    close_product_popup();
+    clearTimers(noticeTimers);
+    screen.notices.splice(0);
+  });
+
+  const ready = Promise.all([enter(), entry.pageData.then((d) => !entry.signal.aborted && applyStaticBlock(screen.block, d, storage))]).then(() => undefined);
 
   return {
     ready,
@@ -598,13 +605,6 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     like,
     fbShare,
     openShareLink,
-    /** The screen is left: the brand popup and the notices close, every timer stops and late answers are dropped. */
-    dispose() {
-      close_product_popup();
-      alive = false;
-      clearTimers(noticeTimers);
-      screen.notices.splice(0);
-    },
   };
 }
 export type MolveranOperations = ReturnType<typeof molveranController>;

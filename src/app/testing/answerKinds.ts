@@ -137,8 +137,9 @@ const COUPON_ITEM = { 'extint.Coupon': { 'types.CouponID': 'C1', 'types.CouponSt
 const OFFER_BRAND: BrandRecord = { id: '11', brand_name: 'Kesar Mart', brand_logo: '11.png', brand_terms: '', receipt_upload: '1', reciept_amount: '50' };
 const molveran = perApp((t) => {
   const screen = reactive(molveranState());
-  const ops = molveranController(screen, fakeEntry(`${HOME_ROUTE}/MOLVERAN`), t.ctx, { transport: t.net.transport, base: '' });
-  return { screen, ops };
+  const entry = fakeEntry(`${HOME_ROUTE}/MOLVERAN`);
+  const ops = molveranController(screen, entry, t.ctx, { transport: t.net.transport, base: '' });
+  return { screen, ops, entry };
 });
 const OFFER_STEPS = { brand_image: [{ Super_brands: { image: 'wide.png' } }], offer_step: [{ Offer_step: { step_type: 'poll~1', main_step: 'Which?', answer_poll_questionanswer: 'A,B', correct_answer: '' } }] };
 const OFFER_DETAIL = {
@@ -152,7 +153,7 @@ const OFFER_DETAIL = {
 };
 const ON_OFFER = { pemberLakeUID: 'plk-10001' };
 const offerRoad = (upTo: 'detail' | 'steps' | 'answer') => (t: TestApp) => {
-  const { screen, ops } = molveran(t);
+  const { screen, ops, entry } = molveran(t);
   void (async () => {
     await ops.ready;
     if (!(await ops.activity_popup(OFFER_BRAND)) || upTo === 'detail') return;
@@ -161,7 +162,7 @@ const offerRoad = (upTo: 'detail' | 'steps' | 'answer') => (t: TestApp) => {
     ops.setAnswer(0, { chosen: '1' });
     await ops.next('next');
   })();
-  return { busy: () => screen.popup.busy, leave: ops.dispose, layers: () => molveranLayers(screen) };
+  return { busy: () => screen.popup.busy, leave: entry.leave, layers: () => molveranLayers(screen) };
 };
 
 /** The bill-upload screen's own layers that are open. */
@@ -180,9 +181,9 @@ function everShown(shown: () => boolean) {
 const OFFER_DONE = { ...OFFER_DETAIL, activities: [{ User_activity_tracking: { offer_id: '7' } }] };
 const RECEIPT_ROAD = { [OFFER_PATHS.brandList]: json({ success: 1, brands: [] }), [OFFER_PATHS.productDetail]: json(OFFER_DONE) };
 const receiptOps = perApp((t) => {
-  const { screen, ops } = molveran(t);
+  const { screen, ops, entry } = molveran(t);
   const success = everShown(() => screen.notices.some((n) => n.kind === 'success'));
-  return { screen, ops, success };
+  return { screen, ops, entry, success };
 });
 /** The browser's fetch over the fake server, as the web upload uses it. */
 const fetchOver = (transport: Transport): typeof fetch => async (input, init) => {
@@ -191,7 +192,7 @@ const fetchOver = (transport: Transport): typeof fetch => async (input, init) =>
   return new Response(empty ? null : res.text, { status: res.status, headers: { 'content-type': res.contentType ?? '' } });
 };
 const receiptRoad = (upTo: 'check' | 'upload') => async (t: TestApp) => {
-  const { screen, ops, success } = receiptOps(t);
+  const { screen, ops, entry, success } = receiptOps(t);
   t.fake.state.uploadOutcome = (req) => createFetchUpload(fetchOver(t.net.transport)).upload(req);
   const P = screen.popup;
   await ops.ready;
@@ -205,7 +206,7 @@ const receiptRoad = (upTo: 'check' | 'upload') => async (t: TestApp) => {
     }
     ops.submit();
   }
-  return { busy: () => P.busy || P.upload.stage === 'sending', shownSuccess: success, leave: ops.dispose, layers: () => molveranLayers(screen) };
+  return { busy: () => P.busy || P.upload.stage === 'sending', shownSuccess: success, leave: entry.leave, layers: () => molveranLayers(screen) };
 };
 
 // The store locator over the fake map and position service; directions over the fake server.
@@ -521,8 +522,9 @@ export const REQUEST_KINDS: RequestKind[] = [
     storage: ON_OFFER,
     run: (t) => {
       const screen = reactive(molveranState());
-      const ops = molveranController(screen, fakeEntry(`${HOME_ROUTE}/MOLVERAN`), t.ctx, { transport: t.net.transport, base: '' });
-      return { leave: ops.dispose, layers: () => molveranLayers(screen) };
+      const entry = fakeEntry(`${HOME_ROUTE}/MOLVERAN`);
+      molveranController(screen, entry, t.ctx, { transport: t.net.transport, base: '' });
+      return { leave: entry.leave, layers: () => molveranLayers(screen) };
     },
   },
   {
