@@ -37,3 +37,8 @@ export function readAnswer(answer: ServiceResponse | undefined, order: 'error fi
   if (fault) return fault.message === INVALID_TOKEN ? { kind: 'invalid token', code: fault.code, message: INVALID_TOKEN } : { kind: 'fault', ...fault };
   return error ?? { kind: 'record', record: answer };
 }
+
+/** The refusal an answer was read as, "Invalid token" included; null for the other kinds. */
+export function refusalOf(read: Answer): { code: string; message: string } | null {
+  return read.kind === 'fault' || read.kind === 'invalid token' ? { code: read.code, message: read.message } : null;
+}

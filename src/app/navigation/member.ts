@@ -1,5 +1,6 @@
 import type { Cache } from '../core/cache';
-import { faultOf, INVALID_TOKEN, type ErrorHandler } from '../core/errorhandler';
+import { readAnswer, refusalOf } from '../core/answer';
+import type { ErrorHandler } from '../core/errorhandler';
 import { apiUrl, isRecord, listOf, NETWORK_TEXT, textOf as str, type ExternalService, type ServiceResponse } from '../core/externalService';
 import { HOME_ROUTE } from '../core/routes';
 import { escapeHtml } from '../core/html';
@@ -108,7 +109,7 @@ export function createMember(deps: MemberDeps) {
     }
     const answer = await service.callService(url(POINTS), { token }, 'POST');
     if (!answer) return;
-    if (faultOf(answer)?.message === NOT_SUFFICIENT) return;
+    if (refusalOf(readAnswer(answer, 'fault first'))?.message === NOT_SUFFICIENT) return;
     const details = answer['extint.AccountBalanceDetails'];
     if (!isRecord(details)) return;
     showPoints(details['types.TotalPointsAmount'], details['types.FirstName']);
@@ -128,8 +129,8 @@ export function createMember(deps: MemberDeps) {
     if (!answer) return;
     deps.hideLoading();
     const onProfile = scope.pageName === 'my-profile';
-    const fault = faultOf(answer);
-    if ('error' in answer) {
+    const read = readAnswer(answer);
+    if (read.kind === 'error') {
       if (answer.error === 'Invalid Input') {
         scope.errorMsg = 'Invalid Input';
         if (onProfile) deps.showError();
@@ -142,7 +143,7 @@ export function createMember(deps: MemberDeps) {
       }
       return;
     }
-    if (fault?.message === INVALID_TOKEN) {
+    if (read.kind === 'invalid token') {
       scope.errorMsg = 'Session expired. Please login.';
       storage.removeItem('stronglogintoken');
       storage.removeItem('weaklogintoken');
@@ -153,7 +154,7 @@ export function createMember(deps: MemberDeps) {
       }
       return;
     }
-    if (fault) {
+    if (read.kind === 'fault') {
       deps.strongLoginRedirection(MY_BALANCE_ROUTE);
       return;
     }
@@ -168,9 +169,10 @@ export function createMember(deps: MemberDeps) {
     const answer = await service.callService(url(LOGOUT), { token: strongToken() ?? storage.getItem('weaklogintoken') }, 'POST');
     if (!answer) return;
     deps.hideLoading();
-    const fault = faultOf(answer);
-    if ('error' in answer) return popup(NETWORK_TEXT);
-    if (fault && fault.message !== INVALID_TOKEN) return popup(fault.message);
+    const read = readAnswer(answer);
+    if (read.kind === 'error') return popup(NETWORK_TEXT);
+    // An expired sign-in signs out all the same.
+    if (read.kind === 'fault') return popup(read.message);
     for (const key of SIGN_OUT_KEYS) storage.removeItem(key);
     Object.assign(scope.profile, emptyProfile());
     state.mobileLinked = false;
@@ -188,11 +190,11 @@ export function createMember(deps: MemberDeps) {
     const answer = await service.callService(url(DELINK), { token: strongToken() }, 'POST');
     if (!answer) return;
     deps.hideLoading();
-    const fault = faultOf(answer);
-    if ('error' in answer) return popup(NETWORK_TEXT);
+    const read = readAnswer(answer);
+    if (read.kind === 'error') return popup(NETWORK_TEXT);
     // A revoked token is cleared like everywhere else, not left stored.
-    if (fault?.message === INVALID_TOKEN) return deps.errors.clearInvalidToken();
-    if (fault) return popup(fault.message);
+    if (read.kind === 'invalid token') return deps.errors.clearInvalidToken();
+    if (read.kind === 'fault') return popup(read.message);
     // A server text shown as text: the success popup renders sanitised markup only.
     scope.successMsg = escapeHtml(str(answer.message));
     deps.showSuccess();

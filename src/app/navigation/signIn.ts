@@ -1,4 +1,4 @@
-import { faultOf } from '../core/errorhandler';
+import { readAnswer, refusalOf } from '../core/answer';
 import { oneAtATime } from '../core/oneAtATime';
 import { apiUrl, NETWORK_TEXT, type ExternalService, type ServiceResponse } from '../core/externalService';
 import type { AppScope } from '../core/scope';
@@ -116,9 +116,10 @@ export function createSignIn(deps: SignInDeps) {
     if (!answer) return;
     scope.showWeak = false;
     // An answer holding both an error and a fault record counts as the error.
-    const fault = 'error' in answer ? null : faultOf(answer);
+    const read = readAnswer(answer);
+    const fault = refusalOf(read);
     const token = tokenOf(answer);
-    if ('error' in answer || fault || !token) {
+    if (read.kind !== 'record' || !token) {
       scope.redirectedFromCarousel = false;
       fail(fault ? faultText(fault) : NETWORK_TEXT);
       return;
@@ -192,14 +193,15 @@ export function createSignIn(deps: SignInDeps) {
     const answer = await deps.service.callService(apiUrl(storage, STRONG_LOGIN), { alias: number, pin: form.pinone }, 'POST');
     if (!answer) return;
     scope.showStrong = false;
-    const fault = 'error' in answer ? null : faultOf(answer);
+    const read = readAnswer(answer);
+    const fault = refusalOf(read);
     const token = tokenOf(answer);
     if (fault) {
       fail(faultText(fault));
       form.pinone = '';
       return;
     }
-    if ('error' in answer || !token) {
+    if (read.kind !== 'record' || !token) {
       fail(TEXTS.strongError);
       return;
     }
@@ -223,8 +225,9 @@ export function createSignIn(deps: SignInDeps) {
     const answer = await deps.service.callService(apiUrl(storage, RECOVERY), { alias: number }, 'POST');
     if (!answer) return;
     deps.hideLoading();
-    const fault = 'error' in answer ? null : faultOf(answer);
-    if ('error' in answer || fault) {
+    const read = readAnswer(answer);
+    const fault = refusalOf(read);
+    if (read.kind !== 'record') {
       fail(fault ? faultText(fault) : NETWORK_TEXT);
       scope.forgotPin = false;
       return;
