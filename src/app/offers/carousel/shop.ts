@@ -1,6 +1,6 @@
 import type { Cache } from '../../core/cache';
 import type { ErrorHandler } from '../../core/errorhandler';
-import { faultOf } from '../../core/errorhandler';
+import { readAnswer } from '../../core/answer';
 import { isRecord, listOf, textOf as text, type ExternalService, type ServiceResponse } from '../../core/externalService';
 import type { KeyValueStore } from '../../core/storage';
 import { attr, imageAddress, type Attributes } from './items';
@@ -35,7 +35,7 @@ export interface Started {
 }
 
 /** An answer the component cannot show: `error` or a fault. */
-const failed = (answer: ServiceResponse) => 'error' in answer || faultOf(answer) !== null;
+const failed = (answer: ServiceResponse) => readAnswer(answer).kind !== 'record';
 
 /**
  * The cached answer under `key` when it is one the component can use; a
@@ -172,14 +172,15 @@ export function startShopCarousel(attrs: Attributes, deps: StripDeps, show: (pro
     cached(deps.cache, key, (a) => isStripType(text(a.carouselType))),
     () => deps.service.carouselService(stripAddress(base, attr(attrs, 'url')), '', 'GET', attr(attrs, 'resourcePath')),
     (answer) => {
-      if (!answer || 'error' in answer) return show(null);
-      if (faultOf(answer)) {
-        deps.errors.handleError(answer);
+      const read = readAnswer(answer);
+      if (read.kind !== 'record') {
+        if (answer && (read.kind === 'fault' || read.kind === 'invalid token')) deps.errors.handleError(answer);
         return show(null);
       }
-      if (productsOf(answer, deps.storage) === null) return show(null);
-      deps.cache.setCacheItem(`${text(answer.carouselType)}${text(answer.viewType)}Response`, answer, { minutes: 30 });
-      show(getShopCarouselArray(answer, deps));
+      const strip = read.record;
+      if (productsOf(strip, deps.storage) === null) return show(null);
+      deps.cache.setCacheItem(`${text(strip.carouselType)}${text(strip.viewType)}Response`, strip, { minutes: 30 });
+      show(getShopCarouselArray(strip, deps));
     },
     (answer) => show(getShopCarouselArray(answer, deps)),
     (answer) => deps.errors.handleLateAnswer(answer),
