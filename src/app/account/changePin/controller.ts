@@ -1,4 +1,5 @@
-import { faultOf, INVALID_TOKEN, INVALID_TOKEN_TEXT } from '../../core/errorhandler';
+import { readAnswer } from '../../core/answer';
+import { INVALID_TOKEN_TEXT } from '../../core/errorhandler';
 import { ownEntry } from '../../core/lookup';
 import { apiUrl, NETWORK_TEXT } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
@@ -72,29 +73,34 @@ export function createChangePin(screen: ChangePinState, ctx: ChangePinContext) {
     const answer = await service.callService(apiUrl(storage, CHANGE_PIN), fields, 'POST');
     frame.hideLoading();
     if (!answer) return;
-    const fault = faultOf(answer);
-    if (fault) {
-      const mapped = ownEntry(MAPPED_REFUSALS, fault.message);
-      if (fault.message === INVALID_TOKEN) {
+    const read = readAnswer(answer, 'fault first');
+    switch (read.kind) {
+      case 'invalid token':
         changePinshowError(INVALID_TOKEN_TEXT);
         storage.removeItem('stronglogintoken');
         storage.removeItem('weaklogintoken');
         storage.removeItem('userPoint');
         frame.go(HOME_ROUTE);
-      } else if (mapped) {
-        scope.errorMsg = mapped;
-        scope.showError();
-      } else {
-        changePinshowError(fault.message);
-        empty();
+        break;
+      case 'fault': {
+        const mapped = ownEntry(MAPPED_REFUSALS, read.message);
+        if (mapped) {
+          scope.errorMsg = mapped;
+          scope.showError();
+        } else {
+          changePinshowError(read.message);
+          empty();
+        }
+        break;
       }
-    } else if ('error' in answer) {
-      changePinshowError(NETWORK_TEXT);
-      empty();
-    } else {
-      scope.successMsg = PIN_CHANGED;
-      frame.showSuccess();
-      empty();
+      case 'error':
+        changePinshowError(NETWORK_TEXT);
+        empty();
+        break;
+      default:
+        scope.successMsg = PIN_CHANGED;
+        frame.showSuccess();
+        empty();
     }
   });
 

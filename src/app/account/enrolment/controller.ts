@@ -1,4 +1,4 @@
-import { faultOf } from '../../core/errorhandler';
+import { readAnswer, refusalOf } from '../../core/answer';
 import { ownEntry } from '../../core/lookup';
 import { apiUrl, isRecord, NETWORK_TEXT, textOf, type ServiceResponse } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
@@ -204,9 +204,9 @@ export function createEnrolment(screen: EnrolmentState, ctx: Pick<AppContext, 's
   /** Not "already a member" unless the server said so: a failure shows its own text. */
   function lookupRefusal(answer: ServiceResponse): string | null {
     if (answer.message === NOT_REGISTERED) return null;
-    if ('error' in answer) return NETWORK_TEXT;
-    const fault = faultOf(answer);
-    return fault ? fault.message : ALREADY_MEMBER;
+    const read = readAnswer(answer);
+    if (read.kind === 'error') return NETWORK_TEXT;
+    return refusalOf(read)?.message ?? ALREADY_MEMBER;
   }
 
   const checkNumberValidity = oneAtATime(async () => {
@@ -292,7 +292,8 @@ export function createEnrolment(screen: EnrolmentState, ctx: Pick<AppContext, 's
     frame.hideLoading();
     if (!answer) return;
     const token = answer['extint.Token'];
-    const fault = faultOf(answer);
+    const read = readAnswer(answer, 'fault first');
+    const fault = refusalOf(read);
     if (typeof token === 'string' && token.trim() !== '') {
       storage.setItem('stronglogintoken', token);
       void frame.getPoints(token);
@@ -305,7 +306,7 @@ export function createEnrolment(screen: EnrolmentState, ctx: Pick<AppContext, 's
       frame.go(LINKING_ROUTE);
     } else if (fault) {
       popup(enrolFaultText(mode, fault));
-    } else if ('error' in answer) {
+    } else if (read.kind === 'error') {
       popup(NETWORK_TEXT);
     }
   });

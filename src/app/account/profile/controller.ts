@@ -1,4 +1,4 @@
-import { faultOf, INVALID_TOKEN } from '../../core/errorhandler';
+import { readAnswer } from '../../core/answer';
 import { apiUrl, NETWORK_TEXT, textOf } from '../../core/externalService';
 import { escapeHtml } from '../../core/html';
 import type { AppContext } from '../../core/services';
@@ -122,20 +122,24 @@ export function createProfile(screen: ProfileState, ctx: ProfileContext) {
     const answer = await service.callService(apiUrl(storage, PROFILE_UPDATE), fields, 'POST');
     frame.hideLoading();
     if (!answer) return;
-    const fault = faultOf(answer);
-    if ('error' in answer) {
-      scope.errorMsg = NETWORK_TEXT;
-      scope.showError();
-    } else if (fault?.message === INVALID_TOKEN) {
-      errors.clearInvalidToken();
-    } else if (fault) {
-      scope.warningMsg = fault.message;
-      frame.showWarning();
-    } else {
-      // A server text shown as text: the success popup renders sanitised markup only.
-      scope.successMsg = escapeHtml(textOf(answer.message));
-      frame.showSuccess();
-      await loadMember(screen, scope);
+    const read = readAnswer(answer);
+    switch (read.kind) {
+      case 'error':
+        scope.errorMsg = NETWORK_TEXT;
+        scope.showError();
+        break;
+      case 'invalid token':
+        errors.clearInvalidToken();
+        break;
+      case 'fault':
+        scope.warningMsg = read.message;
+        frame.showWarning();
+        break;
+      case 'record':
+        // A server text shown as text: the success popup renders sanitised markup only.
+        scope.successMsg = escapeHtml(textOf(answer.message));
+        frame.showSuccess();
+        await loadMember(screen, scope);
     }
   });
 
