@@ -1,9 +1,8 @@
 import { HOME_ROUTE, ERROR_ROUTE } from './routes';
 import { NETWORK_TEXT, type ServiceResponse } from './externalService';
 import type { KeyValueStore } from './storage';
-import { faultOf, INVALID_TOKEN, readAnswer } from './answer';
+import { readAnswer } from './answer';
 
-export { faultOf, INVALID_TOKEN };
 export const INVALID_TOKEN_TEXT = 'Token seems invalid, please check again.';
 const UNREACHABLE = 'Fatal transport error:Network is unreachable while hitting QUENDLE Service - Authenticate';
 

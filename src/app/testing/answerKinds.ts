@@ -1,4 +1,4 @@
-import { faultOf } from '../core/errorhandler';
+import { readAnswer } from '../core/answer';
 import { fakeEntry, settle, type TestApp } from './harness';
 import { recordOf, textOf, type Generated } from './answers';
 import { HOME_ROUTE } from '../core/routes';
@@ -268,7 +268,7 @@ const STRIP = '/quendle/anon/shoponline.html/homepage.hotDeals.json';
 
 const clean = (a: Generated) => {
   const r = recordOf(a);
-  return r !== null && !('error' in r) && !faultOf(r) ? r : null;
+  return r !== null && readAnswer(r).kind === 'record' ? r : null;
 };
 const signedIn = (a: Generated) => {
   const token = clean(a)?.['extint.Token'];

@@ -2,6 +2,7 @@ import { apiUrl, isRecord, listOf, textOf } from '../../core/externalService';
 import type { PageController } from '../../core/usePage';
 import { isWebAddress } from '../../navigation/links';
 import { settings } from '../../core/settings';
+import { rowsOfTwo } from '../../core/rows';
 
 export const BRANDS_PATH = '/quendle/anon/utils.html/brands';
 export const BRAND_PAGE_PATH = '/content/quendle/home/partner-brands';
@@ -45,13 +46,6 @@ function brandOf(raw: unknown, count: number): Brand {
     brandUrl: textOf(r.brandUrl),
     count,
   };
-}
-
-/** Records in rows of two; the last row holds one when the count is odd. */
-export function rowsOfTwo<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
-  return rows;
 }
 
 /** Descriptions up to this length show whole; longer ones are shortened behind "Show More". */

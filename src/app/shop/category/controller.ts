@@ -1,5 +1,6 @@
 import { readAnswer } from '../../core/answer';
 import { apiUrl, isRecord, NETWORK_TEXT, textOf } from '../../core/externalService';
+import { rowsOfTwo } from '../../core/rows';
 import type { CategoryProduct } from '../../core/scope';
 import type { AppContext } from '../../core/services';
 import type { ScreenLifetime } from '../../core/pageEntry';
@@ -37,13 +38,6 @@ export function getCategoryFilters(list: readonly Pair[], key: string, value: st
 
 export function getCategoryRemoveFilter(list: readonly Pair[], key: string, value: string): Pair[] {
   return list.filter((p) => !(p.key === key && p.value === value));
-}
-
-/** Rows of two, the last holding one when the number is odd. */
-export function rowsOfTwo<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
-  return rows;
 }
 
 /** The tick state's key: a value is ticked within its own facet only. */

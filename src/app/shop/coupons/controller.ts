@@ -8,7 +8,7 @@ import type { AppContext } from '../../core/services';
 import type { PageController } from '../../core/usePage';
 import { isWebAddress } from '../../navigation/links';
 import { withCardValue } from '../../core/secretAddress';
-import { rowsOfTwo } from '../../offers/carousel/products';
+import { rowsOfTwo } from '../../core/rows';
 import type { ClipboardAdapter } from '../../platform/clipboard';
 import type { GeolocationAdapter } from '../../platform/geolocation';
 import { couponExpiry, referenceDate } from './dates';
