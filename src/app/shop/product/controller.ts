@@ -103,10 +103,14 @@ export function productTrackingValue(cardNumber: string, now: number, store: str
   return `QL_${cardNumber}_00000000_${now}_${encodeURIComponent(store)}_${encodeURIComponent(productId)}`;
 }
 
+/** Whether the product's answer offers a feature table. */
+const specsAvailable = (answer: ServiceResponse) => String(answer.specsAvailable) === '1';
+
 type ProductDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'errors' | 'storage' | 'clock' | 'platform'>;
 
 /** The product screen's operations over its state. */
 export function createProduct(screen: ProductState, { scope, frame, service, errors, storage, clock, platform }: ProductDeps, life: Pick<ScreenLifetime, 'signal' | 'latest'>) {
+  const details = life.latest();
   const specs = life.latest();
 
   async function fetchProductDetails() {
@@ -119,11 +123,16 @@ export function createProduct(screen: ProductState, { scope, frame, service, err
       return;
     }
     frame.showLoading();
-    const answer = await service.callService(apiUrl(storage, `${PRODUCT_PATH}${encodeURIComponent(id)}.json`), '', 'GET');
-    if (!answer) return;
     // The overlay is this request's: it goes with the answer, also on a screen left meanwhile.
-    frame.hideLoading();
-    if (life.signal.aborted) return errors.handleLateAnswer(answer);
+    const answer = await details.take(service.callService(apiUrl(storage, `${PRODUCT_PATH}${encodeURIComponent(id)}.json`), '', 'GET'), {
+      release: (a) => a && frame.hideLoading(),
+      appWide: (a) => {
+        if (!a) return;
+        errors.handleLateAnswer(a);
+        if ('results' in a) scope.specAvail = specsAvailable(a);
+      },
+    });
+    if (answer === DROPPED || !answer) return;
     if (!('results' in answer)) {
       errors.handleError(answer);
       return;
@@ -131,7 +140,7 @@ export function createProduct(screen: ProductState, { scope, frame, service, err
     screen.answer = answer;
     screen.meta = metaOf(answer);
     screen.rows = storeRowsOf(answer);
-    scope.specAvail = String(answer.specsAvailable) === '1';
+    scope.specAvail = specsAvailable(answer);
     screen.specTab = scope.specAvail;
     if (!screen.specTab) screen.tab = 0;
   }

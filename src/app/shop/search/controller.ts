@@ -123,11 +123,16 @@ export function createSearch(screen: SearchState, { scope, frame, service, stora
     screen.recentOpen = false;
   }
 
-  function apply(answer: ServiceResponse) {
+  /** The results on the app scope: they are kept also when the answer comes after the screen was left. */
+  function keepResults(answer: ServiceResponse) {
     scope.searchResultData = answer.search;
     scope.categoryData = answer.categories;
     scope.filterData = answer.filters;
     scope.querySuggestions = textOf(answer.querySuggestions);
+  }
+
+  function apply(answer: ServiceResponse) {
+    keepResults(answer);
     if (Array.isArray(answer.search)) {
       const { rows, count } = constructSearchHtml(answer.search);
       screen.noResults = false;
@@ -146,7 +151,13 @@ export function createSearch(screen: SearchState, { scope, frame, service, stora
   async function getSearchResult(fields: FormFields) {
     frame.showLoading();
     // Only the newest search's answer is applied and ends the wait, also on a screen left meanwhile.
-    const answer = await searches.take(service.callService(apiUrl(storage, SEARCH_PATH), fields, 'GET'), { release: (a) => a && frame.hideLoading() });
+    const answer = await searches.take(service.callService(apiUrl(storage, SEARCH_PATH), fields, 'GET'), {
+      release: (a) => a && frame.hideLoading(),
+      appWide: (a) => {
+        const read = readAnswer(a);
+        if (read.kind === 'record') keepResults(read.record);
+      },
+    });
     if (answer === DROPPED || !answer) return;
     screen.categoriesOpen = false;
     screen.facetsOpen = false;
