@@ -68,43 +68,47 @@ export interface ScreenLifetime {
   leave(): void;
 }
 
+/**
+ * One kind of request whose newest answer alone counts, within the lifetime
+ * that `signal` ends (none: the run's, as for the frame's own requests).
+ */
+export function newestOf(signal: AbortSignal = new AbortController().signal): Newest {
+  let sent = 0;
+  const next = (): Ticket => {
+    const mine = ++sent;
+    return {
+      get newest() {
+        return mine === sent;
+      },
+      get current() {
+        return mine === sent && !signal.aborted;
+      },
+    };
+  };
+  return {
+    next,
+    async take<T>(request: Promise<T>, settling: Settling<T> = {}) {
+      const ticket = next();
+      const answer = await request;
+      if (!ticket.newest) return DROPPED;
+      settling.release?.(answer);
+      if (!signal.aborted) return answer;
+      settling.appWide?.(answer);
+      return DROPPED;
+    },
+  };
+}
+
 /** A lifetime of its own, for a screen's parts set up apart from a page entry (and for tests). */
 export function screenLifetime(): ScreenLifetime {
   const controller = new AbortController();
   const { signal } = controller;
   const hooks: (() => void)[] = [];
 
-  function latest(): Newest {
-    let sent = 0;
-    const next = (): Ticket => {
-      const mine = ++sent;
-      return {
-        get newest() {
-          return mine === sent;
-        },
-        get current() {
-          return mine === sent && !signal.aborted;
-        },
-      };
-    };
-    return {
-      next,
-      async take<T>(request: Promise<T>, settling: Settling<T> = {}) {
-        const ticket = next();
-        const answer = await request;
-        if (!ticket.newest) return DROPPED;
-        settling.release?.(answer);
-        if (!signal.aborted) return answer;
-        settling.appWide?.(answer);
-        return DROPPED;
-      },
-    };
-  }
-
   return {
     signal,
     onLeave: (fn) => void hooks.push(fn),
-    latest,
+    latest: () => newestOf(signal),
     leave() {
       if (signal.aborted) return;
       controller.abort();

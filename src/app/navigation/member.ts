@@ -1,6 +1,7 @@
 import type { Cache } from '../core/cache';
 import { readAnswer, refusalOf } from '../core/answer';
 import type { ErrorHandler } from '../core/errorhandler';
+import { newestOf } from '../core/pageEntry';
 import { apiUrl, isRecord, listOf, NETWORK_TEXT, textOf as str, type ExternalService, type ServiceResponse } from '../core/externalService';
 import { HOME_ROUTE } from '../core/routes';
 import { escapeHtml } from '../core/html';
@@ -84,7 +85,7 @@ export function createMember(deps: MemberDeps) {
   const { scope, storage, service, cache, state } = deps;
   const url = (path: string) => apiUrl(storage, path);
   const strongToken = () => storage.getItem('stronglogintoken') || undefined;
-  let citiesRequest = 0;
+  const cityLists = newestOf();
 
   function popup(text: string) {
     scope.errorMsg = text;
@@ -215,11 +216,11 @@ export function createMember(deps: MemberDeps) {
   }
 
   async function getCities(stateName: string, city?: string) {
-    const request = ++citiesRequest;
+    const request = cityLists.next();
     scope.selCity = city ?? '';
     const answer = await service.callService(url(STATE_CITY), { state: stateName }, 'GET');
     // Only the answer to the newest request fills the chooser.
-    if (!answer || request !== citiesRequest) return;
+    if (!answer || !request.newest) return;
     const names = listOf(answer.cities).map((c) => str(rec(c).cityname)).filter(Boolean);
     scope.choosers.cities = names;
     scope.choosers.city = scope.selCity && names.includes(scope.selCity) ? scope.selCity : '';
