@@ -4,7 +4,7 @@ import type { ServiceResponse } from './externalService';
 export const INVALID_TOKEN = 'Invalid token';
 
 /** The fault record of an answer, when it has one. */
-export function faultOf(answer: ServiceResponse): { code: string; message: string } | null {
+function faultOf(answer: ServiceResponse): { code: string; message: string } | null {
   const fault = answer['types.FaultMessage'];
   if (typeof fault !== 'object' || fault === null) return null;
   const f = fault as Record<string, unknown>;

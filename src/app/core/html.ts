@@ -71,7 +71,7 @@ function safeValue(value: string): boolean {
  * it (comments, escapes and shorthands resolved), written out again; "" when
  * none is kept.
  */
-export function textStyleOf(style: string, probe: HTMLElement): string {
+function textStyleOf(style: string, probe: HTMLElement): string {
   probe.removeAttribute('style');
   probe.setAttribute('style', style);
   const kept: string[] = [];

@@ -5,7 +5,7 @@ import type { AppScope } from './scope';
 import type { Platform } from '../platform';
 
 /** What every page entry calls on the navigation frame. */
-export interface EntryFrame {
+interface EntryFrame {
   addHeaderClass(route: string): void;
   homeJsonCall(): void;
   getStrongToken(): void;
@@ -22,7 +22,7 @@ export interface EntryDeps {
 export const DROPPED: unique symbol = Symbol('dropped');
 
 /** How an answer that `Newest.take` waits for ends what its request started. */
-export interface Settling<T> {
+interface Settling<T> {
   /**
    * Releases what the request holds (the loading overlay, a busy flag): runs
    * for the newest answer, whatever screen is shown by then.
@@ -49,7 +49,7 @@ export interface Newest {
   take<T>(request: Promise<T>, settling?: Settling<T>): Promise<T | typeof DROPPED>;
 }
 
-export interface Ticket {
+interface Ticket {
   /** No later request of the kind was sent since (the screen may have been left). */
   readonly newest: boolean;
   /** The newest, and the screen is still shown: the answer is the screen's to apply. */

@@ -29,13 +29,13 @@ import {
   type StepKind,
 } from './model';
 
-export const PARTNER_CODE = 'pemberLake';
-export const NOTICE_MS = 3000;
-export const ARTICLE_REVEAL_MS = 5000;
-export const COMPLETION_NOTICE_MS = 1000;
-export const CLOSE_AFTER_SUCCESS_MS = 500;
-export const CLOSE_AFTER_REFUSAL_MS = 1500;
-export const CAMERA_QUALITY = 50;
+const PARTNER_CODE = 'pemberLake';
+const NOTICE_MS = 3000;
+const ARTICLE_REVEAL_MS = 5000;
+const COMPLETION_NOTICE_MS = 1000;
+const CLOSE_AFTER_SUCCESS_MS = 500;
+const CLOSE_AFTER_REFUSAL_MS = 1500;
+const CAMERA_QUALITY = 50;
 
 export const TEXTS = {
   selectOption: 'Please select any option',
@@ -51,14 +51,14 @@ export const TEXTS = {
 } as const;
 
 export type NoticeKind = 'success' | 'error' | 'info';
-export interface Notice {
+interface Notice {
   id: number;
   kind: NoticeKind;
   text: string;
 }
 
 /** The record the brand popup shares with the receipt upload. */
-export function brandPopupState() {
+function brandPopupState() {
   return {
     brand_id: '',
     offer_id: '',
@@ -71,6 +71,7 @@ export function brandPopupState() {
     imagePath: '',
   };
 }
+/** `BrandPopupState`, which the offer steps and the receipt upload share. @public */
 export type BrandPopupState = ReturnType<typeof brandPopupState>;
 
 export interface StepPanel {
@@ -88,7 +89,7 @@ export interface StepPanel {
   video: VideoSource | null;
 }
 
-export interface ActivityList {
+interface ActivityList {
   logo: string;
   description: string;
   showReceipt: boolean;
@@ -96,7 +97,7 @@ export interface ActivityList {
   tiles: (OfferTile & { caption: string; icon: string })[];
 }
 
-export type UploadStage = 'rules' | 'preview' | 'sending';
+type UploadStage = 'rules' | 'preview' | 'sending';
 
 function popupView() {
   return {
@@ -115,7 +116,6 @@ function popupView() {
     busy: false,
   };
 }
-export type PopupView = ReturnType<typeof popupView>;
 
 export function molveranState() {
   return {

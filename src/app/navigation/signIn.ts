@@ -279,6 +279,6 @@ export function createSignIn(deps: SignInDeps) {
 }
 
 /** The recovery notice, for when the sign-in screens' page data gave none. */
-export function recoveryNotice(number = settings.contactCentreNumber): string {
+function recoveryNotice(number = settings.contactCentreNumber): string {
   return `PIN will be sent to the Registered Mobile Number and Email ID...if not received, Please reach our Contact Centre on <a href="tel:${number}">${number}</a>`;
 }

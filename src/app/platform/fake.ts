@@ -8,7 +8,7 @@ import type { PickedFile, UploadOutcome, UploadRequest } from './files';
 import { createVideo } from './video';
 
 /** What a fake device facility does next: give a file, or fail with a message. */
-export type FakePick = PickedFile | { error: string };
+type FakePick = PickedFile | { error: string };
 
 function pick(queue: FakePick[], what: string): Promise<PickedFile> {
   const next = queue.shift();
@@ -199,5 +199,3 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     startTracker: () => analytics.startTracker({ trackView: (n) => views.push(n) }),
   };
 }
-
-export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -6,7 +6,7 @@ import { MY_BALANCE_ROUTE } from '../../navigation/links';
 
 const BALANCE = '/quendle/secure/userops.html/account/balance';
 
-export interface BalanceDetails {
+interface BalanceDetails {
   'types.TotalPointsAmount'?: number;
   'types.BlockedPointsAmount'?: number;
   'types.AvailablePointsAmount'?: number;

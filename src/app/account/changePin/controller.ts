@@ -9,14 +9,14 @@ import { formPasses, validateForm, type FieldSpec, type FormErrors } from '../va
 import { oneAtATime } from '../../core/oneAtATime';
 
 export const CHANGE_PIN = '/quendle/secure/userops.html/account/password';
-export const PIN_CHANGED = 'PIN changed successfully!';
+const PIN_CHANGED = 'PIN changed successfully!';
 
 export function changePinState() {
   return { token: null as string | null, pin5: '', pin9: '', pin13: '', errors: {} as FormErrors };
 }
 export type ChangePinState = ReturnType<typeof changePinState>;
 
-export const CHANGE_PIN_RULES: readonly FieldSpec[] = [
+const CHANGE_PIN_RULES: readonly FieldSpec[] = [
   {
     name: 'pin5',
     rules: [
@@ -42,7 +42,7 @@ export const CHANGE_PIN_RULES: readonly FieldSpec[] = [
 ];
 
 /** Server refusals shown in the shared error popup, in the programme's words; the boxes keep their digits. */
-export const MAPPED_REFUSALS: Readonly<Record<string, string>> = {
+const MAPPED_REFUSALS: Readonly<Record<string, string>> = {
   'The new PIN cannot be equal to the old PIN': 'We do not accept old stuff hence the PIN needs to be updated!',
   'PIN should not be same as DOB(DDMM)': 'We know you birthday already and that cannot be your PIN. Choose another unique code.',
   'The specified PIN number has to be a 4 digit number': 'The PIN has to be 4 digits, no less and no more so try again!',

@@ -21,7 +21,7 @@ export const ALREADY_MEMBER = 'You are already a member. Please contact QUENDLE 
 export const PIN_TEXT = 'PIN has to be 4 digits, please check.';
 
 /** The page data's values that the requests carry (`content-par/enrollmember`). */
-export interface EnrolRecord {
+interface EnrolRecord {
   title?: string;
   partnerShortName?: string;
   enrollmentSource?: string;
@@ -35,6 +35,7 @@ export interface EnrolRecord {
 }
 
 const CARD_TYPES: Record<string, string> = { '1': 'PERMANENT', '2': 'TEMPORARY', '3': 'NOT CARDED', '4': 'RETAIL CARD', '5': 'VIRTUAL CARD' };
+/** The screen's `cardTypeValue`: the card type's name for its number. @public */
 export const cardTypeValue = (cardType: unknown): string => ownEntry(CARD_TYPES, textOf(cardType)) ?? '';
 
 export type EnrolMode = 'new' | 'register';
@@ -65,12 +66,12 @@ export function enrolmentState() {
 }
 export type EnrolmentState = ReturnType<typeof enrolmentState>;
 
-export const CHECK_RULES: readonly FieldSpec[] = [
+const CHECK_RULES: readonly FieldSpec[] = [
   { name: 'mobileNumber', rules: [{ rule: 'required', message: 'Please enter Mobile Number!' }] },
   { name: 'emailId', rules: [{ rule: 'required', message: 'Please enter Email ID!' }] },
 ];
 
-export const DETAILS_RULES: readonly FieldSpec[] = [
+const DETAILS_RULES: readonly FieldSpec[] = [
   { name: 'title', rules: [{ rule: 'required', message: 'Please select Title!' }] },
   {
     name: 'firstName',

@@ -31,7 +31,7 @@ export function linkingState() {
 }
 export type LinkingState = ReturnType<typeof linkingState>;
 
-export const LINKING_RULES: readonly FieldSpec[] = [
+const LINKING_RULES: readonly FieldSpec[] = [
   {
     name: 'mobileNum',
     rules: [

@@ -7,7 +7,7 @@ import { formPasses, validateForm, type FieldSpec, type FormErrors } from '../va
 import { oneAtATime } from '../../core/oneAtATime';
 
 export const PROFILE_UPDATE = '/quendle/secure/userops.html/profile/update';
-export const EMAIL_EXAMPLE = 'name@example.com';
+const EMAIL_EXAMPLE = 'name@example.com';
 
 export function profileState() {
   return {
@@ -18,7 +18,7 @@ export function profileState() {
 }
 export type ProfileState = ReturnType<typeof profileState>;
 
-export const PROFILE_RULES: readonly FieldSpec[] = [
+const PROFILE_RULES: readonly FieldSpec[] = [
   { name: 'title', rules: [{ rule: 'required', message: 'Please select Title!' }] },
   {
     name: 'email',

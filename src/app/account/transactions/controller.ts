@@ -6,7 +6,7 @@ import type { PageController } from '../../core/usePage';
 import { MY_BALANCE_ROUTE } from '../../navigation/links';
 
 const TRANSACTIONS = '/quendle/secure/userops.html/account/transactions';
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 export interface TransactionRecord {
   'types.AccountTransactionDetails'?: {

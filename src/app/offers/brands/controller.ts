@@ -5,7 +5,7 @@ import { settings } from '../../core/settings';
 import { rowsOfTwo } from '../../core/rows';
 
 export const BRANDS_PATH = '/quendle/anon/utils.html/brands';
-export const BRAND_PAGE_PATH = '/content/quendle/home/partner-brands';
+const BRAND_PAGE_PATH = '/content/quendle/home/partner-brands';
 export const BRANDS_CACHE_KEY = 'partnerBrands';
 export const NO_IMAGE = 'images/no_image1.png';
 

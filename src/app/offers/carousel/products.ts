@@ -28,7 +28,7 @@ export interface RecentProduct {
   qlstore_data: { pointText: string };
 }
 
-export const RECENT_KEY = 'productObject';
+const RECENT_KEY = 'productObject';
 export const RECENT = 'recentSearchedProducts';
 export const ALREADY_CLEARED = 'Recent Searched Products are already Cleared';
 /** A strip shows at most this many products. */
@@ -49,7 +49,7 @@ export function isStripType(type: string): boolean {
   return Object.hasOwn(DEALS, type) || Object.hasOwn(SIDEBARS, type) || type === RECENT;
 }
 
-export function toProduct(raw: ServiceResponse): Product {
+function toProduct(raw: ServiceResponse): Product {
   const store = isRecord(raw.qlstore_data) ? raw.qlstore_data : {};
   return {
     id: text(raw.id),

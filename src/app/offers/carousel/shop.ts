@@ -19,9 +19,9 @@ export const ALL_STORES_PATH = `${SHOP_PATH}/getAllStores.json`;
 export const MAIN_PATH = `${SHOP_PATH}/homepage.main.json`;
 export const CAROUSEL_VIEW = 'Carousel View';
 export const GRID_VIEW = 'Grid view';
-export const HERO_FOLDER = '/images/quendlenew/carousel/';
-export const MAIN_KEY = 'mainCarouselResponse';
-export const STORES_PREFIX = 'popularStoresResponse_';
+const HERO_FOLDER = '/images/quendlenew/carousel/';
+const MAIN_KEY = 'mainCarouselResponse';
+const STORES_PREFIX = 'popularStoresResponse_';
 
 export interface ShopDeps {
   service: Pick<ExternalService, 'callService' | 'carouselService' | 'setHeader'>;
@@ -149,11 +149,11 @@ export interface StripDeps extends ShopDeps {
 }
 
 /** The address of a strip's answer: its path on the server base, blanks and all encoded. */
-export function stripAddress(base: string, url: string): string {
+function stripAddress(base: string, url: string): string {
   return imageAddress(base, encodeURI(url));
 }
 
-/** `getShopCarouselArray`: the product list of a (cached) answer; it also sets where a product tap leads. */
+/** `getShopCarouselArray`: the product list of a (cached) answer; it also sets where a product tap leads. @public */
 export function getShopCarouselArray(answer: ServiceResponse, deps: Pick<StripDeps, 'storage' | 'scope'>): Product[] | null {
   deps.scope.productRedirectionPath = text(answer.productRedirectionPath);
   return productsOf(answer, deps.storage);
@@ -197,7 +197,7 @@ export interface Slide {
 
 const usableHero = (a: ServiceResponse) => !failed(a) && Array.isArray(a.carouselSlides);
 
-export function slidesOf(answer: ServiceResponse): Slide[] {
+function slidesOf(answer: ServiceResponse): Slide[] {
   const domain = text(answer.shopOnlineDomain);
   return listOf(answer.carouselSlides)
     .filter(isRecord)

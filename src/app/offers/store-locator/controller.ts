@@ -29,12 +29,12 @@ export const GPS_TEXT = 'Please enable GPS or change location.';
 export const NO_LOCATION_TEXT = 'No location found.';
 export const NO_BRANCHES_TEXT = 'No Branches are available for the location.';
 export const NO_STORES_AT_RADIUS_TEXT = 'No stores located at this radius.';
-export const NOT_ABLE_TEXT = 'Not able to connect to QUENDLE and please try again.';
+const NOT_ABLE_TEXT = 'Not able to connect to QUENDLE and please try again.';
 export const GEOCODE_PATH = '/maps/api/geocode/json';
-export const PREVIOUS_CARD_KEY = 'preiviousClicked';
+const PREVIOUS_CARD_KEY = 'preiviousClicked';
 
-export const POSITION_TIMEOUT_MS = 10000;
-export const PAN_DELAY_MS = 3000;
+const POSITION_TIMEOUT_MS = 10000;
+const PAN_DELAY_MS = 3000;
 const DEVICE_ZOOM = 12;
 const DEFAULT_ZOOM = 5;
 const DEFAULT_POSITION: LatLng = { lat: 21, lng: 77 };
@@ -43,7 +43,7 @@ const LOCATION_RADIUS = '5000';
 const PARTNER_RADIUS = '30000';
 const WIDEST_RADIUS = '15000';
 
-export interface RadiusOption {
+interface RadiusOption {
   name: string;
   checked: boolean;
   value: string;
@@ -574,5 +574,3 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
     markerSet: markers,
   };
 }
-
-export type StoreLocatorOperations = ReturnType<typeof storeLocatorController>;

@@ -7,8 +7,8 @@ import type { ScreenLifetime } from '../../core/pageEntry';
 import type { PageController } from '../../core/usePage';
 
 export const CATEGORY_PATH = '/quendle/anon/shoponline.html/getCategoryData.json';
-export const PAGE_SIZE = 32;
-export const SEL_CATEGORY_KEY = 'selCategory';
+const PAGE_SIZE = 32;
+const SEL_CATEGORY_KEY = 'selCategory';
 export const BRAND_KEY = 'categoryBrand';
 export const FILTERS_KEY = 'categoryFilters';
 /** The listing's category: nothing in the app names one, the server decides. */
@@ -36,6 +36,7 @@ export function getCategoryFilters(list: readonly Pair[], key: string, value: st
   return [...list.filter((p) => p.key !== key), { key, value }];
 }
 
+/** The screen's `getCategoryRemoveFilter`: the pair list without (key, value). @public */
 export function getCategoryRemoveFilter(list: readonly Pair[], key: string, value: string): Pair[] {
   return list.filter((p) => !(p.key === key && p.value === value));
 }
@@ -195,8 +196,6 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
 
   return { getMoreCategoriesData, displayCategories, constructCategoryResponse, categoryBrandChange, categoryFilterChange, unCheckFilter, retry };
 }
-
-export type CategoryOperations = ReturnType<typeof createCategoryDisplay>;
 
 /** Entry: the tick marks start empty; the listing itself continues where it stopped. */
 export const categoryController: PageController<CategoryState> = (_screen, _entry, { scope }) => {

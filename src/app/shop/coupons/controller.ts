@@ -17,10 +17,10 @@ import type { TimerHandle } from '../../core/clock';
 export const COUPON_LIST_PATH = '/quendle/wksecure/offers.html/coupon/list';
 export const COUPON_ACTIVATE_PATH = '/quendle/wksecure/offers.html/coupon/activate';
 export const STORE_LOCATOR_ROUTE = `${HOME_ROUTE}/store-locator`;
-export const POSITION_TIMEOUT_MS = 10000;
-export const SUCCESS_POPUP_MS = 3000;
+const POSITION_TIMEOUT_MS = 10000;
+const SUCCESS_POPUP_MS = 3000;
 export const ACTIVATED_TEXT = 'Coupon successfully activated!';
-export const AUTH_LEVEL_FAULT = 'Authentication level not sufficient for this operation';
+const AUTH_LEVEL_FAULT = 'Authentication level not sufficient for this operation';
 export const AUTH_LEVEL_TEXT = 'We need a few more details to verify your login.';
 
 /** A partner coupon as its card shows it. */
@@ -44,7 +44,7 @@ export interface CouponListItem {
   isSpecialCoupon?: string;
 }
 
-export type ProgrammeSection = 'not requested' | 'waiting' | 'shown' | 'failed';
+type ProgrammeSection = 'not requested' | 'waiting' | 'shown' | 'failed';
 
 export function couponsState() {
   return {
@@ -71,7 +71,7 @@ export function buttonLabel(item: CouponListItem): string | null {
 }
 
 /** The store's partner coupons from the hand-off; unreadable coupon info is none. */
-export function partnerCouponsOf(couponsInfo: string | null, storeName: string | null): PartnerCoupon[] {
+function partnerCouponsOf(couponsInfo: string | null, storeName: string | null): PartnerCoupon[] {
   let info: unknown;
   try {
     info = JSON.parse(couponsInfo ?? 'null');
@@ -110,7 +110,7 @@ export function programmeRowsOf(listed: unknown, storeName: string | null): Coup
  * The coupon-code tracking value: "QLA_oooooo", the card number, the time, the
  * store and the product, each after "_"; store and product encoded.
  */
-export function couponTrackingValue(cardNumber: string, now: number, store: string, productId: string): string {
+function couponTrackingValue(cardNumber: string, now: number, store: string, productId: string): string {
   return `QLA_oooooo${cardNumber}_${now}_${encodeURIComponent(store)}_${encodeURIComponent(productId)}`;
 }
 

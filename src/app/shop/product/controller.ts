@@ -13,7 +13,7 @@ export const COUPONS_DETAILS_ROUTE = `${HOME_ROUTE}/shop-online/coupons-details`
 export const NO_PRODUCT_TEXT = 'Please choose a product to compare its prices.';
 
 /** The store's programme data of a price row. */
-export interface PartnerData {
+interface PartnerData {
   PartnerDisplayName?: string;
   PartnerShortName?: string;
   pointText?: string;
@@ -38,7 +38,7 @@ export interface ProductMeta {
   finalPrice: string;
 }
 
-export interface SpecEntry {
+interface SpecEntry {
   name: string;
   value: string;
 }
@@ -64,13 +64,13 @@ function couponsOf(answer: ServiceResponse | null): Record<string, unknown> | nu
   return info && isRecord(info.coupons) ? info.coupons : null;
 }
 
-/** True when the answer lists coupons under the store's name; an empty list counts. */
+/** The screen's `couponStatus`: true when the answer lists coupons under the store's name; an empty list counts. @public */
 export function couponStatus(answer: ServiceResponse | null, store: string): boolean {
   const coupons = couponsOf(answer);
   return !!coupons && Object.hasOwn(coupons, store) && coupons[store] !== undefined && coupons[store] !== null;
 }
 
-export function storeRowsOf(answer: ServiceResponse): StoreRow[] {
+function storeRowsOf(answer: ServiceResponse): StoreRow[] {
   return listOf(answer.results)
     .filter(isRecord)
     .map((r) => {
@@ -89,7 +89,7 @@ export function storeRowsOf(answer: ServiceResponse): StoreRow[] {
     });
 }
 
-export function metaOf(answer: ServiceResponse): ProductMeta {
+function metaOf(answer: ServiceResponse): ProductMeta {
   const m = isRecord(answer.metaInfo) ? answer.metaInfo : {};
   return { id: textOf(m.id), title: textOf(m.title), img: textOf(m.img), finalPrice: textOf(m.finalPrice) };
 }

@@ -12,7 +12,7 @@ export const NO_RESULT = 'No result found.';
 export const RECENT_KEY = 'recentSearches';
 export const CATEGORY_KEY = 'selectedCategory';
 export const FACETS_KEY = 'filterParam';
-export const RECENT_SHOWN = 10;
+const RECENT_SHOWN = 10;
 export const ALREADY_CLEARED = 'Recent Searches already Cleared';
 
 /** One product of a search answer, as the cells read it. */
@@ -89,7 +89,7 @@ export function facetsOf(filters: unknown): Facet[] {
   });
 }
 
-export const facetKey = (displayName: string) => displayName.replace(/ /g, '_');
+const facetKey = (displayName: string) => displayName.replace(/ /g, '_');
 
 function readFacetPairs(raw: string | null): FacetPair[] | null {
   if (raw === null) return null;
