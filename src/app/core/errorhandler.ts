@@ -1,8 +1,8 @@
 import { HOME_ROUTE, ERROR_ROUTE } from './routes';
 import { NETWORK_TEXT, type ServiceResponse } from './externalService';
 import type { KeyValueStore } from './storage';
-import { readAnswer } from './answer';
 
+export const INVALID_TOKEN = 'Invalid token';
 export const INVALID_TOKEN_TEXT = 'Token seems invalid, please check again.';
 const UNREACHABLE = 'Fatal transport error:Network is unreachable while hitting QUENDLE Service - Authenticate';
 
@@ -12,6 +12,14 @@ export interface ErrorScope {
   showError(): void;
   hideLoadingroot(): void;
   go(path?: string | null): void;
+}
+
+/** The fault record of an answer, when it has one. */
+export function faultOf(answer: ServiceResponse): { code: string; message: string } | null {
+  const fault = answer['types.FaultMessage'];
+  if (typeof fault !== 'object' || fault === null) return null;
+  const f = fault as Record<string, unknown>;
+  return { code: String(f['types.Code'] ?? ''), message: String(f['types.Message'] ?? '') };
 }
 
 export function createErrorHandler(scope: ErrorScope, storage: KeyValueStore) {
@@ -30,34 +38,33 @@ export function createErrorHandler(scope: ErrorScope, storage: KeyValueStore) {
 
   /** The generic reaction to an answer that lacks the data its caller expected. */
   function handleError(answer: ServiceResponse) {
-    const read = readAnswer(answer, 'fault first');
-    switch (read.kind) {
-      case 'invalid token':
-        scope.hideLoadingroot();
+    const fault = faultOf(answer);
+    if (fault) {
+      scope.hideLoadingroot();
+      if (fault.message === INVALID_TOKEN) {
         clearInvalidToken();
         return;
-      case 'fault':
-        scope.hideLoadingroot();
-        scope.errorMsg = read.message;
-        scope.showError();
-        scope.go(HOME_ROUTE);
+      }
+      scope.errorMsg = fault.message;
+      scope.showError();
+      scope.go(HOME_ROUTE);
+      return;
+    }
+    if ('error' in answer) {
+      scope.hideLoadingroot();
+      if (answer.error === UNREACHABLE) {
+        scope.go(ERROR_ROUTE);
         return;
-      case 'error':
-        scope.hideLoadingroot();
-        if (answer.error === UNREACHABLE) {
-          scope.go(ERROR_ROUTE);
-          return;
-        }
-        scope.errorMsg = NETWORK_TEXT;
-        scope.showError();
-        scope.go(HOME_ROUTE);
-        return;
-      case 'record':
-        if ('message' in answer) {
-          scope.hideLoadingroot();
-          scope.errorMsg = String(answer.message);
-          scope.showError();
-        }
+      }
+      scope.errorMsg = NETWORK_TEXT;
+      scope.showError();
+      scope.go(HOME_ROUTE);
+      return;
+    }
+    if ('message' in answer) {
+      scope.hideLoadingroot();
+      scope.errorMsg = String(answer.message);
+      scope.showError();
     }
   }
 
@@ -67,7 +74,7 @@ export function createErrorHandler(scope: ErrorScope, storage: KeyValueStore) {
    * messages do not show over the next one.
    */
   function handleLateAnswer(answer: ServiceResponse | undefined) {
-    if (readAnswer(answer, 'fault first').kind === 'invalid token') clearInvalidToken();
+    if (answer && faultOf(answer)?.message === INVALID_TOKEN) clearInvalidToken();
   }
 
   return { clearInvalidToken, handleError, handleLateAnswer };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, json, settle } from '../testing/harness';
-import { enterPage, commonSetUp, DROPPED, screenLifetime } from './pageEntry';
+import { enterPage, commonSetUp, screenLifetime } from './pageEntry';
+import { DROPPED, newestOf } from './answer';
 import { findRoute, HOME_ROUTE } from './routes';
 
 function setup() {
@@ -101,13 +102,13 @@ describe('a screen lifetime', () => {
     life.signal.addEventListener('abort', () => ran.push('abort'));
     life.leave();
     life.leave();
-    expect(ran).toEqual(['abort', 'a', 'b']);
+    expect(ran).toEqual(['a', 'b', 'abort']);
     expect(life.signal.aborted).toBe(true);
   });
 
   it('the newest answer is released and applied; an older one is dropped unreleased', async () => {
     const life = screenLifetime();
-    const searches = life.latest();
+    const searches = newestOf(life);
     const released: string[] = [];
     let answerFirst!: (v: string) => void;
     const first = searches.take(new Promise<string>((r) => (answerFirst = r)), { release: (a) => released.push(a) });
@@ -117,14 +118,14 @@ describe('a screen lifetime', () => {
     await expect(first).resolves.toBe(DROPPED);
     expect(released).toEqual(['second']);
     // Another kind of request keeps its own newest.
-    await expect(life.latest().take(Promise.resolve('other'))).resolves.toBe('other');
+    await expect(newestOf(life).take(Promise.resolve('other'))).resolves.toBe('other');
   });
 
   it('on a left screen the newest answer is released, its app-wide part runs, and it is dropped', async () => {
     const life = screenLifetime();
     const ran: string[] = [];
     let answer!: (v: string) => void;
-    const taken = life.latest().take(new Promise<string>((r) => (answer = r)), { release: (a) => ran.push(`release ${a}`), appWide: (a) => ran.push(`app-wide ${a}`) });
+    const taken = newestOf(life).take(new Promise<string>((r) => (answer = r)), { release: (a) => ran.push(`release ${a}`), appWide: (a) => ran.push(`app-wide ${a}`) });
     life.leave();
     answer('late');
     await expect(taken).resolves.toBe(DROPPED);
@@ -133,7 +134,7 @@ describe('a screen lifetime', () => {
 
   it('a ticket tells the newest from the current', () => {
     const life = screenLifetime();
-    const routes = life.latest();
+    const routes = newestOf(life);
     const a = routes.next();
     const b = routes.next();
     expect([a.newest, a.current, b.newest, b.current]).toEqual([false, false, true, true]);

@@ -2,6 +2,7 @@ import type { TimerHandle } from '../core/clock';
 import { NETWORK_TEXT, textOf } from '../core/externalService';
 import type { Transport } from '../core/http';
 import type { PageEntry } from '../core/pageEntry';
+import { newestOf } from '../core/answer';
 import type { AppContext } from '../core/services';
 import { settings } from '../core/settings';
 import { applyStaticBlock, staticBlockState } from '../offers/static/staticBlock';
@@ -148,7 +149,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   const S = screen.state;
 
   /** A new opening whenever the popup closes: answers of an earlier opening are dropped. */
-  const openings = entry.latest();
+  const openings = newestOf(entry);
   let opening = openings.next();
   let noticeSeq = 0;
   let running = 0;

@@ -1,7 +1,5 @@
 import type { Cache } from '../core/cache';
-import { readAnswer, refusalOf } from '../core/answer';
-import type { ErrorHandler } from '../core/errorhandler';
-import { newestOf } from '../core/pageEntry';
+import { faultOf, INVALID_TOKEN, type ErrorHandler } from '../core/errorhandler';
 import { apiUrl, isRecord, listOf, NETWORK_TEXT, textOf as str, type ExternalService, type ServiceResponse } from '../core/externalService';
 import { HOME_ROUTE } from '../core/routes';
 import { escapeHtml } from '../core/html';
@@ -85,7 +83,7 @@ export function createMember(deps: MemberDeps) {
   const { scope, storage, service, cache, state } = deps;
   const url = (path: string) => apiUrl(storage, path);
   const strongToken = () => storage.getItem('stronglogintoken') || undefined;
-  const cityLists = newestOf();
+  let citiesRequest = 0;
 
   function popup(text: string) {
     scope.errorMsg = text;
@@ -110,7 +108,7 @@ export function createMember(deps: MemberDeps) {
     }
     const answer = await service.callService(url(POINTS), { token }, 'POST');
     if (!answer) return;
-    if (refusalOf(readAnswer(answer, 'fault first'))?.message === NOT_SUFFICIENT) return;
+    if (faultOf(answer)?.message === NOT_SUFFICIENT) return;
     const details = answer['extint.AccountBalanceDetails'];
     if (!isRecord(details)) return;
     showPoints(details['types.TotalPointsAmount'], details['types.FirstName']);
@@ -130,8 +128,8 @@ export function createMember(deps: MemberDeps) {
     if (!answer) return;
     deps.hideLoading();
     const onProfile = scope.pageName === 'my-profile';
-    const read = readAnswer(answer);
-    if (read.kind === 'error') {
+    const fault = faultOf(answer);
+    if ('error' in answer) {
       if (answer.error === 'Invalid Input') {
         scope.errorMsg = 'Invalid Input';
         if (onProfile) deps.showError();
@@ -144,7 +142,7 @@ export function createMember(deps: MemberDeps) {
       }
       return;
     }
-    if (read.kind === 'invalid token') {
+    if (fault?.message === INVALID_TOKEN) {
       scope.errorMsg = 'Session expired. Please login.';
       storage.removeItem('stronglogintoken');
       storage.removeItem('weaklogintoken');
@@ -155,7 +153,7 @@ export function createMember(deps: MemberDeps) {
       }
       return;
     }
-    if (read.kind === 'fault') {
+    if (fault) {
       deps.strongLoginRedirection(MY_BALANCE_ROUTE);
       return;
     }
@@ -170,10 +168,9 @@ export function createMember(deps: MemberDeps) {
     const answer = await service.callService(url(LOGOUT), { token: strongToken() ?? storage.getItem('weaklogintoken') }, 'POST');
     if (!answer) return;
     deps.hideLoading();
-    const read = readAnswer(answer);
-    if (read.kind === 'error') return popup(NETWORK_TEXT);
-    // An expired sign-in signs out all the same.
-    if (read.kind === 'fault') return popup(read.message);
+    const fault = faultOf(answer);
+    if ('error' in answer) return popup(NETWORK_TEXT);
+    if (fault && fault.message !== INVALID_TOKEN) return popup(fault.message);
     for (const key of SIGN_OUT_KEYS) storage.removeItem(key);
     Object.assign(scope.profile, emptyProfile());
     state.mobileLinked = false;
@@ -191,11 +188,11 @@ export function createMember(deps: MemberDeps) {
     const answer = await service.callService(url(DELINK), { token: strongToken() }, 'POST');
     if (!answer) return;
     deps.hideLoading();
-    const read = readAnswer(answer);
-    if (read.kind === 'error') return popup(NETWORK_TEXT);
+    const fault = faultOf(answer);
+    if ('error' in answer) return popup(NETWORK_TEXT);
     // A revoked token is cleared like everywhere else, not left stored.
-    if (read.kind === 'invalid token') return deps.errors.clearInvalidToken();
-    if (read.kind === 'fault') return popup(read.message);
+    if (fault?.message === INVALID_TOKEN) return deps.errors.clearInvalidToken();
+    if (fault) return popup(fault.message);
     // A server text shown as text: the success popup renders sanitised markup only.
     scope.successMsg = escapeHtml(str(answer.message));
     deps.showSuccess();
@@ -216,11 +213,11 @@ export function createMember(deps: MemberDeps) {
   }
 
   async function getCities(stateName: string, city?: string) {
-    const request = cityLists.next();
+    const request = ++citiesRequest;
     scope.selCity = city ?? '';
     const answer = await service.callService(url(STATE_CITY), { state: stateName }, 'GET');
     // Only the answer to the newest request fills the chooser.
-    if (!answer || !request.newest) return;
+    if (!answer || request !== citiesRequest) return;
     const names = listOf(answer.cities).map((c) => str(rec(c).cityname)).filter(Boolean);
     scope.choosers.cities = names;
     scope.choosers.city = scope.selCity && names.includes(scope.selCity) ? scope.selCity : '';

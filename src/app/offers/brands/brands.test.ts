@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { createTestApp, fakeEntry, json, settle, type Reply } from '../../testing/harness';
 import { HOME_ROUTE } from '../../core/routes';
 import { BRANDS_CACHE_KEY, BRANDS_PATH, brandSlider, keepsMarkup, partnerBrandsController, partnerBrandsState, slideImage } from './controller';
-import { rowsOfTwo } from '../../core/rows';
+import { rowsOfTwo } from '../carousel/products';
 import { settings } from '../../core/settings';
 
 const ROUTE = `${HOME_ROUTE}/partner-brands`;

@@ -2,7 +2,7 @@ import { apiUrl, isRecord, listOf, textOf } from '../../core/externalService';
 import type { PageController } from '../../core/usePage';
 import { isWebAddress } from '../../navigation/links';
 import { settings } from '../../core/settings';
-import { rowsOfTwo } from '../../core/rows';
+import { rowsOfTwo } from '../carousel/products';
 
 export const BRANDS_PATH = '/quendle/anon/utils.html/brands';
 const BRAND_PAGE_PATH = '/content/quendle/home/partner-brands';

@@ -4,8 +4,7 @@ import { readAnswer } from '../../core/answer';
 import { isRecord, listOf, textOf as text, type ExternalService, type ServiceResponse } from '../../core/externalService';
 import type { KeyValueStore } from '../../core/storage';
 import { attr, imageAddress, type Attributes } from './items';
-import { isStripType, productsOf, type Product } from './products';
-import { rowsOfTwo } from '../../core/rows';
+import { isStripType, productsOf, rowsOfTwo, type Product } from './products';
 
 /**
  * The shop carousels: store logos (`popularstore`), product strips and grids

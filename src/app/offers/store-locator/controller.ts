@@ -1,5 +1,5 @@
 import type { UnwrapNestedRefs } from 'vue';
-import { readAnswer } from '../../core/answer';
+import { newestOf, readAnswer } from '../../core/answer';
 import type { ScreenLifetime } from '../../core/pageEntry';
 import { apiUrl, isRecord, NETWORK_TEXT, type ServiceResponse } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
@@ -98,7 +98,7 @@ export interface StoreLocatorDeps {
 const DRAWN = Promise.resolve(true);
 
 /** The store locator: position, map, branch searches, markers, cards, coupons and directions. */
-export function storeLocatorController(screen: StoreLocatorState, ctx: AppContext, deps: StoreLocatorDeps, life: Pick<ScreenLifetime, 'signal' | 'latest' | 'onLeave'>) {
+export function storeLocatorController(screen: StoreLocatorState, ctx: AppContext, deps: StoreLocatorDeps, life: Pick<ScreenLifetime, 'signal' | 'onLeave'>) {
   const { scope, frame, service, storage, clock, platform, errors } = ctx;
   const { geolocation, directions } = deps.adapters;
   const mapLibrary = deps.adapters.map;
@@ -109,9 +109,9 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
   /** The position pin placed last (the device pin until an answer adds one). */
   let lastPin: MapMarker | null = null;
   /** Only the newest search's answer is applied; likewise the newest route and change of location. */
-  const searches = life.latest();
-  const routes = life.latest();
-  const places = life.latest();
+  const searches = newestOf(life);
+  const routes = newestOf(life);
+  const places = newestOf(life);
   let panTimer: TimerHandle | undefined;
 
   // ---- entry ----

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Clock, TimerHandle } from '../../core/clock';
 import { screenLifetime } from '../../core/pageEntry';
+import { newestOf } from '../../core/answer';
 
 /** The field's settings, as its host gives them. */
 export interface AutocompleteSettings {
@@ -80,7 +81,7 @@ export function createAutocomplete(settings: AutocompleteSettings, deps: Autocom
   let hideTimer: TimerHandle | undefined;
   /** The field's lifetime, until `dispose`: only the newest suggestions count. */
   const life = screenLifetime();
-  const suggestions = life.latest();
+  const suggestions = newestOf(life);
 
   function rowsFrom(list: unknown, term: string): ResultRow[] {
     if (!Array.isArray(list)) return [];

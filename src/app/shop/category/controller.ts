@@ -1,6 +1,6 @@
 import { readAnswer } from '../../core/answer';
 import { apiUrl, isRecord, NETWORK_TEXT, textOf } from '../../core/externalService';
-import { rowsOfTwo } from '../../core/rows';
+import { rowsOfTwo } from '../../offers/carousel/products';
 import type { CategoryProduct } from '../../core/scope';
 import type { AppContext } from '../../core/services';
 import type { ScreenLifetime } from '../../core/pageEntry';

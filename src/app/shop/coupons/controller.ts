@@ -1,5 +1,5 @@
-import { readAnswer } from '../../core/answer';
-import { DROPPED, type ScreenLifetime } from '../../core/pageEntry';
+import { DROPPED, newestOf, readAnswer } from '../../core/answer';
+import type { ScreenLifetime } from '../../core/pageEntry';
 import { activationOutcome } from '../../offers/couponActivation';
 import { isRecord, NETWORK_TEXT, textOf, type ServiceResponse } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
@@ -8,7 +8,7 @@ import type { AppContext } from '../../core/services';
 import type { PageController } from '../../core/usePage';
 import { isWebAddress } from '../../navigation/links';
 import { withCardValue } from '../../core/secretAddress';
-import { rowsOfTwo } from '../../core/rows';
+import { rowsOfTwo } from '../../offers/carousel/products';
 import type { ClipboardAdapter } from '../../platform/clipboard';
 import type { GeolocationAdapter } from '../../platform/geolocation';
 import { couponExpiry, referenceDate } from './dates';
@@ -121,9 +121,9 @@ export type CouponsDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'erro
 };
 
 /** The product-coupons screen's operations over its state. */
-export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps, life: Pick<ScreenLifetime, 'signal' | 'latest' | 'onLeave'>) {
+export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps, life: Pick<ScreenLifetime, 'signal' | 'onLeave'>) {
   const { scope, frame, service, errors, storage, clock } = deps;
-  const lists = life.latest();
+  const lists = newestOf(life);
   let popups = 0;
   const activating = new Set<string>();
   /** Set when the page data has arrived. */

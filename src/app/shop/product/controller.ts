@@ -1,7 +1,8 @@
 import { apiUrl, isRecord, listOf, textOf, type ServiceResponse } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
 import type { AppContext } from '../../core/services';
-import { DROPPED, type ScreenLifetime } from '../../core/pageEntry';
+import type { ScreenLifetime } from '../../core/pageEntry';
+import { DROPPED, newestOf } from '../../core/answer';
 import type { PageController } from '../../core/usePage';
 import { isWebAddress } from '../../navigation/links';
 import { withCardValue } from '../../core/secretAddress';
@@ -109,9 +110,9 @@ const specsAvailable = (answer: ServiceResponse) => String(answer.specsAvailable
 type ProductDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'errors' | 'storage' | 'clock' | 'platform'>;
 
 /** The product screen's operations over its state. */
-export function createProduct(screen: ProductState, { scope, frame, service, errors, storage, clock, platform }: ProductDeps, life: Pick<ScreenLifetime, 'signal' | 'latest'>) {
-  const details = life.latest();
-  const specs = life.latest();
+export function createProduct(screen: ProductState, { scope, frame, service, errors, storage, clock, platform }: ProductDeps, life: Pick<ScreenLifetime, 'signal'>) {
+  const details = newestOf(life);
+  const specs = newestOf(life);
 
   async function fetchProductDetails() {
     const id = storage.getItem('productId');

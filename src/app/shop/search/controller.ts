@@ -1,6 +1,6 @@
 import { apiUrl, isRecord, NETWORK_TEXT, textOf, type ServiceResponse } from '../../core/externalService';
-import { readAnswer } from '../../core/answer';
-import { DROPPED, type ScreenLifetime } from '../../core/pageEntry';
+import { DROPPED, newestOf, readAnswer } from '../../core/answer';
+import type { ScreenLifetime } from '../../core/pageEntry';
 import type { FormFields } from '../../core/http';
 import type { PageController } from '../../core/usePage';
 import type { AppContext } from '../../core/services';
@@ -105,8 +105,8 @@ function readFacetPairs(raw: string | null): FacetPair[] | null {
 type SearchDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'storage' | 'platform'>;
 
 /** The search screen's operations over its state. */
-export function createSearch(screen: SearchState, { scope, frame, service, storage, platform }: SearchDeps, life: Pick<ScreenLifetime, 'signal' | 'latest'>) {
-  const searches = life.latest();
+export function createSearch(screen: SearchState, { scope, frame, service, storage, platform }: SearchDeps, life: Pick<ScreenLifetime, 'signal'>) {
+  const searches = newestOf(life);
 
   function getRecentSearches() {
     screen.recentSearches = readRecent(storage.getItem(RECENT_KEY));
