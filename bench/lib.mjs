@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-export const here = import.meta.dirname;
+const here = import.meta.dirname;
 export const root = resolve(here, '..');
 export const HOME_PAGE = '/content/veltrane/quendle/apps/quendle/en/home.html';
 

@@ -8,7 +8,7 @@ import type { Settings } from '../src/app/core/settingsTable.ts';
  * `{{setting:name}}` in page data becomes the setting's value: a whole string
  * becomes the value itself (a text or a list), inside a longer text its text.
  */
-export function fillSettings(text: string, settings: Settings): string {
+function fillSettings(text: string, settings: Settings): string {
   const lookup = (name: string): unknown => (settings as unknown as Record<string, unknown>)[name];
   return text
     .replace(/"\{\{setting:([A-Za-z]+)\}\}"/g, (whole, name: string) => {

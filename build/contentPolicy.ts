@@ -17,7 +17,7 @@ export function originOf(address: string): string | null {
 const originsOf = (...addresses: string[]) => [...new Set(addresses.map(originOf).filter((o): o is string => o !== null))];
 
 /** The hash source of an inline script, as the policy names it. */
-export function scriptHash(text: string): string {
+function scriptHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 

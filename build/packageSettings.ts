@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { defaultSettings, settingEnvNames, type Settings } from '../src/app/core/settingsTable.ts';
 
-export const PACKAGE_MODE = 'package';
+const PACKAGE_MODE = 'package';
 export const DEMO_PACKAGE_MODE = 'demo-package';
 /** Written into the build by both package modes; the native-project script syncs only such a build. */
 export const PACKAGE_MARK = 'package-build.json';

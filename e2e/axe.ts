@@ -6,14 +6,14 @@ import type { Page } from '@playwright/test';
  * by what it must show: each one names its rule and the element it holds for,
  * and says why. Nothing else is let through.
  */
-export interface Exemption {
+interface Exemption {
   rule: string;
   /** CSS selector of the elements the exemption holds for. */
   selector: string;
   why: string;
 }
 
-export const EXEMPTIONS: readonly Exemption[] = [];
+const EXEMPTIONS: readonly Exemption[] = [];
 
 const BLOCKING = new Set(['critical', 'serious']);
 /** Moderate rules that are held all the same: a level-one heading, and zoom left on. */
@@ -49,7 +49,7 @@ export async function blockingFindings(page: Page): Promise<string[]> {
 }
 
 /** The smallest touch target, in CSS pixels. */
-export const TOUCH = 44;
+const TOUCH = 44;
 
 /**
  * Controls that are shown but smaller than a touch target. Links inside the
@@ -72,7 +72,7 @@ export function smallTargets(page: Page): Promise<string[]> {
 }
 
 /** The least contrast that a focus ring keeps with what surrounds it. */
-export const FOCUS_CONTRAST = 3;
+const FOCUS_CONTRAST = 3;
 
 /**
  * Tabs through the page from its start, `tabs` times, and looks at each control

@@ -11,7 +11,7 @@ import type { IssuedOtp, StandInState } from './state';
 export const OTP_LIFETIME_MS = 5 * 60_000;
 export const OTP_TRIES = 3;
 /** OTPs one member may ask for within `OTP_WINDOW_MS`. */
-export const OTP_REQUESTS = 5;
+const OTP_REQUESTS = 5;
 const OTP_WINDOW_MS = 15 * 60_000;
 
 export const NOT_REGISTERED = 'Member not registered';

@@ -1,16 +1,16 @@
 /** Seeded demo members of the stand-in back end; every run starts from the same data, dated from its start day. */
 import { calendar, indiaMidnight } from './demoCalendar';
 
-export type MembershipStatus = 'active' | 'blocked' | 'temporarilyBlocked' | 'cancelled';
+type MembershipStatus = 'active' | 'blocked' | 'temporarilyBlocked' | 'cancelled';
 
-export interface MemberFlags {
+interface MemberFlags {
   isDummyUser: boolean;
   showContactCenter: boolean;
   forcePasswordUpdate: boolean;
   forceProfileUpdate: boolean;
 }
 
-export interface MemberProfile {
+interface MemberProfile {
   salutation: string;
   firstName: string;
   lastName: string;
@@ -26,7 +26,7 @@ export interface MemberProfile {
   zip: string;
 }
 
-export interface PointsBalance {
+interface PointsBalance {
   total: number;
   blocked: number;
   available: number;

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
  * package is set so) and iOS's. A demo package built against this stand-in (README, "Phone
  * packages") asks it across sites from there; only these origins may read its answers.
  */
-export const PACKAGE_ORIGINS: ReadonlySet<string> = new Set(['https://localhost', 'http://localhost', 'capacitor://localhost']);
+const PACKAGE_ORIGINS: ReadonlySet<string> = new Set(['https://localhost', 'http://localhost', 'capacitor://localhost']);
 /** The request headers the app sets: the form bodies' type and the default headers `pagePath` and `type`. */
 const APP_HEADERS = 'Content-Type, pagePath, type';
 

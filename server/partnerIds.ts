@@ -14,7 +14,7 @@ export function partnerIdOf(key: Buffer, card: string): string {
 }
 
 /** Where the stand-in keeps its generated key when no setting gives one. */
-export const KEY_FILE = resolve(import.meta.dirname, '..', 'node_modules', '.cache', 'quendle-standin', 'partner-id.key');
+const KEY_FILE = resolve(import.meta.dirname, '..', 'node_modules', '.cache', 'quendle-standin', 'partner-id.key');
 
 /**
  * The key: the setting `STANDIN_PARTNER_ID_KEY` (any text of 16 characters

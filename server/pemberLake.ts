@@ -20,7 +20,7 @@ export interface SeedBrand {
   offers: number[];
 }
 
-export interface SeedStep {
+interface SeedStep {
   step_type: string;
   main_step: string;
   answer_poll_questionanswer: string;

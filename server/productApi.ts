@@ -7,10 +7,10 @@ import type { StandInState } from './state';
 const SHOP = '/quendle/anon/shoponline.html';
 const OFFERS = '/quendle/wksecure/offers.html';
 /** The member whose coupon list comes as one item rather than a list. */
-export const LONE_COUPON_CARD = '9401100000000025';
+const LONE_COUPON_CARD = '9401100000000025';
 /** The member told to call the contact centre: the list answers with a message. */
-export const NO_COUPONS_CARD = '9401100000000003';
-export const NO_COUPONS_MESSAGE = 'No coupons are available for this membership';
+const NO_COUPONS_CARD = '9401100000000003';
+const NO_COUPONS_MESSAGE = 'No coupons are available for this membership';
 const UNKNOWN_PRODUCT = fault('SHOP-00404', 'Product not found');
 
 /** Coupons each member activated during this run. */

@@ -3,7 +3,7 @@ import { fieldsOf } from './fields';
 import { catalogue, imageOf, shopSuggestions, type CatalogueProduct } from './searchCatalogue';
 
 const SHOP = '/quendle/anon/shoponline.html';
-export const NO_RESULT = 'No result found.';
+const NO_RESULT = 'No result found.';
 
 interface Pair {
   key: string;

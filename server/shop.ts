@@ -5,12 +5,12 @@
  * the stand-in's picture origin (server/pictureOrigin.ts).
  */
 
-export const SHOP_HOME = '/content/veltrane/quendle/apps/quendle/en/home';
+const SHOP_HOME = '/content/veltrane/quendle/apps/quendle/en/home';
 export const PRODUCT_ROUTE = `${SHOP_HOME}/shop-online/product`;
 /** Stands for the member's shopping token until a signed-in tap fills it in. */
 const SHOPPING_TOKEN = 'DGZXLXB594';
 
-export type Category = 'phone' | 'laptop' | 'audio' | 'watch' | 'home' | 'book' | 'tv' | 'camera';
+type Category = 'phone' | 'laptop' | 'audio' | 'watch' | 'home' | 'book' | 'tv' | 'camera';
 
 export interface SeedProduct {
   id: string;

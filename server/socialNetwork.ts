@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
  * dialog lets the member post the link, for which the stand-in's feed answers
  * a post id, or cancel, which reports none.
  */
-export const SDK_SCRIPT = `(function () {
+const SDK_SCRIPT = `(function () {
   'use strict';
   if (window.SocialSDK) return;
   var script = document.currentScript;

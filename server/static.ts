@@ -11,7 +11,7 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
 /** Answers that carry a member's data, which no cache along the way may keep. */
-export function carriesMemberData(url: string): boolean {
+function carriesMemberData(url: string): boolean {
   const path = url.split('?')[0] ?? '';
   return path.startsWith('/quendle/secure/') || path.startsWith('/quendle/wksecure/') || path.startsWith('/quendle/test/') || (path.startsWith('/pember_lake_web/') && !path.startsWith('/pember_lake_web/app/webroot/')) || path.startsWith('/pember_lake/norrin_data/processupload');
 }
@@ -56,7 +56,7 @@ function pagePolicyHeader(file: string): string | null {
  * index page, their compressed copies) lies, with links followed, inside
  * `root`. A link out of the folder is refused as if it were not there.
  */
-export function staysInside(root: string, pathname: string): boolean {
+function staysInside(root: string, pathname: string): boolean {
   const base = realpathSync(root);
   const target = resolve(base, `.${sep}${pathname}`);
   const candidates = [target, join(target, 'index.html')].flatMap((p) => [p, `${p}.br`, `${p}.gz`]);

@@ -15,7 +15,7 @@ const PARTNER_ASSETS = '/content/dam/quendle/partners';
 const MAX_ROUTE_M = 300000;
 
 const fault = (code: string, message: string) => ({ 'types.FaultMessage': { 'types.Code': code, 'types.Message': message } });
-export const COUPON_FAULTS = {
+const COUPON_FAULTS = {
   unknown: fault('LOY-00301', 'Coupon not found'),
   alreadyActive: fault('LOY-00303', 'Coupon is already activated'),
 };

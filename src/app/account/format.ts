@@ -1,7 +1,7 @@
 import { formatPoints } from '../navigation/homeData';
 
 /** The points mark that follows every figure. */
-export const POINTS_MARK = '°P';
+const POINTS_MARK = '°P';
 
 /** A points figure: whole, grouped, then the mark; an absent value shows the mark alone. */
 export function pointsFigure(value: unknown, mark = POINTS_MARK): string {

@@ -17,7 +17,7 @@ import { systemClock, type Clock } from '../core/clock';
  */
 export type FieldValue = string | number | null | undefined;
 
-export type NamedRule = 'addressInput' | 'emailInput' | 'lettersonly' | 'chkDate' | 'mobileNumber' | 'otpLength';
+type NamedRule = 'addressInput' | 'emailInput' | 'lettersonly' | 'chkDate' | 'mobileNumber' | 'otpLength';
 
 export type Rule<N extends string = string> =
   | { rule: 'required' }
@@ -26,7 +26,7 @@ export type Rule<N extends string = string> =
   | { rule: 'equalTo' | 'oldPinNewPin'; field: N }
   | { rule: NamedRule };
 
-export type RuleEntry<N extends string = string> = Rule<N> & { message: string };
+type RuleEntry<N extends string = string> = Rule<N> & { message: string };
 
 export interface FieldSpec<N extends string = string> {
   /** The form field name, as the screen's Part gives it. */

@@ -22,11 +22,11 @@ export interface CacheLifetime {
 }
 
 /** A structured value: a JSON record (not an array). */
-export type JsonRecord = { [key: string]: unknown };
+type JsonRecord = { [key: string]: unknown };
 /** What `setCacheItem` accepts; numbers and booleans are stored as their text. */
-export type CacheValue = string | number | boolean | JsonRecord;
+type CacheValue = string | number | boolean | JsonRecord;
 /** What `getCacheItem` gives back: the stored text, or the structured value without `isJson`. */
-export type CachedValue = string | JsonRecord;
+type CachedValue = string | JsonRecord;
 
 export interface Cache {
   setCacheItem(key: string, value: CacheValue, lifetime: CacheLifetime): void;

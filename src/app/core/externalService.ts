@@ -10,10 +10,10 @@ const BALANCE_PATH = '/quendle/secure/userops.html/account/balance';
 
 /** A decoded answer of the back end, examined key by key by its caller. */
 export type ServiceResponse = Record<string, unknown>;
-export type ServiceMethod = 'GET' | 'POST';
+type ServiceMethod = 'GET' | 'POST';
 
 /** What the service needs of the app scope. */
-export interface ServiceScope {
+interface ServiceScope {
   errorMsg: string;
   showWeak: boolean;
   showStrong: boolean;

@@ -1,5 +1,5 @@
 /** The HTTP client under every request of the app. */
-export type FieldValue = string | number | boolean | null | undefined | Record<string, unknown> | unknown[];
+type FieldValue = string | number | boolean | null | undefined | Record<string, unknown> | unknown[];
 export type FormFields = Record<string, FieldValue>;
 
 export interface HttpRequest {
@@ -80,7 +80,7 @@ function originOf(url: string): string | null {
   return m ? m[1]!.toLowerCase() : null;
 }
 
-export function isOwnAddress(url: string, serverBase: string | null, selfOrigin: string): boolean {
+function isOwnAddress(url: string, serverBase: string | null, selfOrigin: string): boolean {
   const origin = originOf(url);
   if (origin === null) return !url.startsWith('//');
   if (selfOrigin && origin === selfOrigin.toLowerCase()) return true;

@@ -22,7 +22,7 @@ export interface PageDataDeps {
 }
 
 /** The file an address names, relative to the home document or absolute, with or without a query. */
-export function pageDataFileOf(url: string): string {
+function pageDataFileOf(url: string): string {
   const path = url.split('?')[0]!;
   return path.startsWith('/') ? path : HOME_FOLDER + path;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, json, settle } from '../testing/harness';
-import { enterPage, commonSetUp } from './pageEntry';
+import { enterPage, commonSetUp, screenLifetime } from './pageEntry';
+import { DROPPED, newestOf } from './answer';
 import { findRoute, HOME_ROUTE } from './routes';
 
 function setup() {
@@ -89,5 +90,66 @@ describe('page entry', () => {
     const frame = { addHeaderClass: () => undefined, homeJsonCall: () => undefined, getStrongToken: () => undefined };
     enterPage(route, { scope: t.scope, pages: t.pages, platform: t.fake.platform, frame });
     expect(t.scope.currentPageTitle).toBe('Tom & Jerry\'s "Deals"');
+  });
+});
+
+describe('a screen lifetime', () => {
+  it('leaving aborts the signal and runs the hooks once, in order', () => {
+    const life = screenLifetime();
+    const ran: string[] = [];
+    life.onLeave(() => ran.push('a'));
+    life.onLeave(() => ran.push('b'));
+    life.signal.addEventListener('abort', () => ran.push('abort'));
+    life.leave();
+    life.leave();
+    expect(ran).toEqual(['a', 'b', 'abort']);
+    expect(life.signal.aborted).toBe(true);
+  });
+
+  it('the newest answer is released and applied; an older one is dropped unreleased', async () => {
+    const life = screenLifetime();
+    const searches = newestOf(life);
+    const released: string[] = [];
+    let answerFirst!: (v: string) => void;
+    const first = searches.take(new Promise<string>((r) => (answerFirst = r)), { release: (a) => released.push(a) });
+    const second = searches.take(Promise.resolve('second'), { release: (a) => released.push(a) });
+    await expect(second).resolves.toBe('second');
+    answerFirst('first');
+    await expect(first).resolves.toBe(DROPPED);
+    expect(released).toEqual(['second']);
+    // Another kind of request keeps its own newest.
+    await expect(newestOf(life).take(Promise.resolve('other'))).resolves.toBe('other');
+  });
+
+  it('on a left screen the newest answer is released, its app-wide part runs, and it is dropped', async () => {
+    const life = screenLifetime();
+    const ran: string[] = [];
+    let answer!: (v: string) => void;
+    const taken = newestOf(life).take(new Promise<string>((r) => (answer = r)), { release: (a) => ran.push(`release ${a}`), appWide: (a) => ran.push(`app-wide ${a}`) });
+    life.leave();
+    answer('late');
+    await expect(taken).resolves.toBe(DROPPED);
+    expect(ran).toEqual(['release late', 'app-wide late']);
+  });
+
+  it('a ticket tells the newest from the current', () => {
+    const life = screenLifetime();
+    const routes = newestOf(life);
+    const a = routes.next();
+    const b = routes.next();
+    expect([a.newest, a.current, b.newest, b.current]).toEqual([false, false, true, true]);
+    life.leave();
+    expect([b.newest, b.current]).toEqual([true, false]);
+  });
+
+  it('a page entry unregisters its back-button action with the other leave hooks', () => {
+    const { t, enter } = setup();
+    const entry = enter(`${HOME_ROUTE}/offers`);
+    let left = 0;
+    entry.onLeave(() => left++);
+    entry.leave();
+    t.scope.currentpagePath = HOME_ROUTE;
+    t.fake.pressBack();
+    expect([t.fake.exits(), left, entry.signal.aborted]).toEqual([0, 1, true]);
   });
 });

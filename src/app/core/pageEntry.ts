@@ -5,7 +5,7 @@ import type { AppScope } from './scope';
 import type { Platform } from '../platform';
 
 /** What every page entry calls on the navigation frame. */
-export interface EntryFrame {
+interface EntryFrame {
   addHeaderClass(route: string): void;
   homeJsonCall(): void;
   getStrongToken(): void;
@@ -18,12 +18,32 @@ export interface EntryDeps {
   frame: EntryFrame;
 }
 
-export interface PageEntry {
+/** A screen's lifetime, from its entry until the member leaves it in any way. */
+export interface ScreenLifetime {
+  /** Aborted when the screen is left. */
+  readonly signal: AbortSignal;
+  /** Runs `fn` when the screen is left, in the order registered. */
+  onLeave(fn: () => void): void;
+  /** Ends the lifetime: the signal aborts and the leave hooks run, once. */
+  leave(): void;
+}
+
+/** A lifetime of its own, for a screen's parts set up apart from a page entry (and for tests). */
+export function screenLifetime(): ScreenLifetime {
+  const controller = new AbortController();
+  const { signal } = controller;
+  return {
+    signal,
+    // The signal's own event: each hook runs once, in the order registered, the signal already aborted.
+    onLeave: (fn) => signal.addEventListener('abort', () => fn(), { once: true }),
+    leave: () => controller.abort(),
+  };
+}
+
+export interface PageEntry extends ScreenLifetime {
   route: AppRoute;
   /** The screen's page data; null when it could not be read. */
   pageData: Promise<PageData | null>;
-  /** Unregisters what the entry registered; called when the screen is left. */
-  leave(): void;
 }
 
 /** The page entry of every screen, in order, before the screen's own set-up. */
@@ -38,10 +58,13 @@ export function enterPage(route: AppRoute, deps: EntryDeps): PageEntry {
   frame.addHeaderClass(scope.currentpagePath);
   frame.homeJsonCall();
   frame.getStrongToken();
-  const unregister = platform.backButton.registerBackButtonAction(() => {
-    if (scope.currentpagePath === HOME_ROUTE) platform.backButton.exitApp();
-  }, 100);
-  return { route, pageData, leave: unregister };
+  const life = screenLifetime();
+  life.onLeave(
+    platform.backButton.registerBackButtonAction(() => {
+      if (scope.currentpagePath === HOME_ROUTE) platform.backButton.exitApp();
+    }, 100),
+  );
+  return { route, pageData, ...life };
 }
 
 /** The part of a screen's own set-up that every screen shares. */

@@ -1,7 +1,7 @@
 import { createRouter, createWebHashHistory, type RouteComponent, type Router, type RouterHistory } from 'vue-router';
 import { cqAppControllers, HOME_ROUTE, type AppRoute } from './routes';
 
-export type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent }>;
+type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent }>;
 
 /** The screen of each page name; screens without one of their own use `fallback`. */
 export interface ScreenRegistry {

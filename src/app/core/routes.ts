@@ -72,7 +72,7 @@ export interface AppRoute extends RouteRow {
   pageDataFile: string;
 }
 
-export function controllerNameOf(path: string): string {
+function controllerNameOf(path: string): string {
   return path.replace(/[/-]/g, '');
 }
 

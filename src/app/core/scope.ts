@@ -84,7 +84,7 @@ export interface CategoryProduct {
   numTotalStores?: string | number;
 }
 
-export function emptyCategoryListing() {
+function emptyCategoryListing() {
   return {
     /** Number of the last page whose answer was applied; null before the first. */
     pageCount: null as number | null,
@@ -103,6 +103,7 @@ export function emptyCategoryListing() {
     asked: 0,
   };
 }
+
 export type CategoryListing = ReturnType<typeof emptyCategoryListing>;
 
 export interface Choosers {

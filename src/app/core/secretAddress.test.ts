@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { mayReceiveCardNumber, mayReceiveSecret, SHOPPING_PLACEHOLDER } from './secretAddress';
 import { createMemoryStore } from './storage';
+import { screenLifetime } from './pageEntry';
 import { createTestApp, json, settle, type TestApp } from '../testing/harness';
 import { systemClock } from './clock';
 import { startDeviceSetup } from '../navigation/deviceSetup';
@@ -186,7 +187,7 @@ const CARD_PATHS: [name: string, open: (address: string) => Promise<string[]>][]
     async (address) => {
       const t = createTestApp({ storage: { QLCardNum: CARD, storeName: 'Nimbal Shop' } });
       const opened: string[] = [];
-      const ops = createCouponsDetails(reactive(couponsState()), { ...t.ctx, geolocation: t.ctx.platform.geolocation, clipboard: t.ctx.platform.clipboard, openSystem: (u) => void opened.push(u) });
+      const ops = createCouponsDetails(reactive(couponsState()), { ...t.ctx, geolocation: t.ctx.platform.geolocation, clipboard: t.ctx.platform.clipboard, openSystem: (u) => void opened.push(u) }, screenLifetime());
       await ops.copyCode(address, 'C1');
       return opened;
     },
@@ -195,7 +196,7 @@ const CARD_PATHS: [name: string, open: (address: string) => Promise<string[]>][]
     'a product screen\'s store row',
     async (address) => {
       const t = createTestApp({ storage: { QLCardNum: CARD, weaklogintoken: 'W' } });
-      const ops = createProduct(reactive(productState()), t.ctx);
+      const ops = createProduct(reactive(productState()), t.ctx, screenLifetime());
       ops.redirectToCouponsDetails({ store: 'loom', url: address, finalPrice: '1', storeLogo: '', partner: null, displayName: 'Loom', pointText: '', hasCoupons: false });
       return openedBy(t);
     },

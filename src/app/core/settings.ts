@@ -1,7 +1,7 @@
 import type { Settings } from './settingsTable';
 
 export type { Settings } from './settingsTable';
-export { defaultSettings, readSettings, settingEnvNames } from './settingsTable';
+export { defaultSettings } from './settingsTable';
 
 /** Filled in by the build from the `VITE_*` environment (see `readSettings`). */
 declare const __QUENDLE_SETTINGS__: Settings;

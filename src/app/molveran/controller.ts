@@ -2,6 +2,7 @@ import type { TimerHandle } from '../core/clock';
 import { NETWORK_TEXT, textOf } from '../core/externalService';
 import type { Transport } from '../core/http';
 import type { PageEntry } from '../core/pageEntry';
+import { newestOf } from '../core/answer';
 import type { AppContext } from '../core/services';
 import { settings } from '../core/settings';
 import { applyStaticBlock, staticBlockState } from '../offers/static/staticBlock';
@@ -29,13 +30,13 @@ import {
   type StepKind,
 } from './model';
 
-export const PARTNER_CODE = 'pemberLake';
-export const NOTICE_MS = 3000;
-export const ARTICLE_REVEAL_MS = 5000;
-export const COMPLETION_NOTICE_MS = 1000;
-export const CLOSE_AFTER_SUCCESS_MS = 500;
-export const CLOSE_AFTER_REFUSAL_MS = 1500;
-export const CAMERA_QUALITY = 50;
+const PARTNER_CODE = 'pemberLake';
+const NOTICE_MS = 3000;
+const ARTICLE_REVEAL_MS = 5000;
+const COMPLETION_NOTICE_MS = 1000;
+const CLOSE_AFTER_SUCCESS_MS = 500;
+const CLOSE_AFTER_REFUSAL_MS = 1500;
+const CAMERA_QUALITY = 50;
 
 export const TEXTS = {
   selectOption: 'Please select any option',
@@ -51,14 +52,14 @@ export const TEXTS = {
 } as const;
 
 export type NoticeKind = 'success' | 'error' | 'info';
-export interface Notice {
+interface Notice {
   id: number;
   kind: NoticeKind;
   text: string;
 }
 
 /** The record the brand popup shares with the receipt upload. */
-export function brandPopupState() {
+function brandPopupState() {
   return {
     brand_id: '',
     offer_id: '',
@@ -71,6 +72,7 @@ export function brandPopupState() {
     imagePath: '',
   };
 }
+/** `BrandPopupState`, which the offer steps and the receipt upload share. @public */
 export type BrandPopupState = ReturnType<typeof brandPopupState>;
 
 export interface StepPanel {
@@ -88,7 +90,7 @@ export interface StepPanel {
   video: VideoSource | null;
 }
 
-export interface ActivityList {
+interface ActivityList {
   logo: string;
   description: string;
   showReceipt: boolean;
@@ -96,7 +98,7 @@ export interface ActivityList {
   tiles: (OfferTile & { caption: string; icon: string })[];
 }
 
-export type UploadStage = 'rules' | 'preview' | 'sending';
+type UploadStage = 'rules' | 'preview' | 'sending';
 
 function popupView() {
   return {
@@ -115,7 +117,6 @@ function popupView() {
     busy: false,
   };
 }
-export type PopupView = ReturnType<typeof popupView>;
 
 export function molveranState() {
   return {
@@ -147,9 +148,9 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   const P = screen.popup;
   const S = screen.state;
 
-  let alive = true;
-  /** Changes whenever the popup closes: answers of an earlier opening are dropped. */
-  let session = 0;
+  /** A new opening whenever the popup closes: answers of an earlier opening are dropped. */
+  const openings = newestOf(entry);
+  let opening = openings.next();
   let noticeSeq = 0;
   let running = 0;
   const noticeTimers = new Set<TimerHandle>();
@@ -172,7 +173,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   }
 
   function notice(text: string, kind: NoticeKind) {
-    if (!alive) return;
+    if (entry.signal.aborted) return;
     const id = ++noticeSeq;
     screen.notices.push({ id, kind, text });
     later(noticeTimers, NOTICE_MS, () => {
@@ -183,15 +184,15 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
 
   /** A post of the popup, its buttons disabled meanwhile; undefined (after the network text) when it failed or the popup moved on. */
   async function popupPost(path: string, fields: FormPairs, stillFor: () => boolean): Promise<string | undefined> {
-    const mine = session;
+    const mine = opening;
     running++;
     P.busy = true;
     const body = await client.post(path, fields);
-    if (mine === session) {
+    if (mine.newest) {
       running--;
       P.busy = running > 0;
     }
-    const current = alive && mine === session && P.open && stillFor();
+    const current = mine.current && P.open && stillFor();
     if (!current) return undefined;
     if (body === undefined) notice(NETWORK_TEXT, 'error');
     return body;
@@ -321,9 +322,9 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     const panel = shownPanel();
     if (pressed === 'skip') {
       const offerId = S.offer_id;
-      const mine = session;
+      const mine = opening;
       if (!(await platform.dialogs.confirm(TEXTS.leave))) return;
-      if (mine !== session || S.offer_id !== offerId || P.area !== 'offer') return;
+      if (!mine.newest || S.offer_id !== offerId || P.area !== 'offer') return;
       await reopen();
       return;
     }
@@ -373,11 +374,11 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     if (body === undefined) return;
     // An error page is no answer of the service: the offer stays on its last step, as after a failed post.
     if (isHtmlDocument(body)) return notice(NETWORK_TEXT, 'error');
-    const mine = session;
+    const mine = opening;
     const waited = new Promise<void>((resolve) => later(popupTimers, COMPLETION_NOTICE_MS, resolve));
     const detail = reopen();
     await Promise.all([waited, detail]);
-    if (mine !== session || !alive) return;
+    if (!mine.current) return;
     notice(reached(S.activity_count, S.min_offer) ? TEXTS.canUpload : body, 'success');
   }
 
@@ -460,20 +461,20 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
   async function browse_receipt() {
-    const mine = session;
+    const mine = opening;
     try {
       const file = await platform.fileChooser.choose();
-      if (mine === session && P.upload.open) fileChooseSuccess(file);
+      if (mine.newest && P.upload.open) fileChooseSuccess(file);
     } catch (err) {
       fileChooseError(messageOf(err));
     }
   }
 
   async function onDeviceReady() {
-    const mine = session;
+    const mine = opening;
     try {
       const file = await platform.camera.takePicture(CAMERA_QUALITY);
-      if (mine === session && P.upload.open) cameraSuccess(file);
+      if (mine.newest && P.upload.open) cameraSuccess(file);
     } catch (err) {
       cameraError(messageOf(err));
     }
@@ -495,7 +496,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   async function upload_file(path: string): Promise<void> {
     const file = chosenFile;
     if (!file) return;
-    const mine = session;
+    const mine = opening;
     const outcome = await platform.upload.upload({
       url: client.url(PATHS.upload),
       file,
@@ -504,7 +505,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
       mimeType: 'image/jpeg',
       fields: { uid: uid(), brand_id: S.product_detail, app_id: '4' },
     });
-    if (!alive || mine !== session) return;
+    if (!mine.current) return;
     if (!outcome.ok) {
       console.info(`[offers] upload failed: ${outcome.code}`);
       notice(TEXTS.transferFailed, 'error');
@@ -522,7 +523,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
 
   /** Closes the brand popup and resets it; the chosen path and the upload's brand stay. */
   function close_product_popup() {
-    session++;
+    opening = openings.next();
     running = 0;
     clearTimers(popupTimers);
     clearTimers(stepTimers);
@@ -540,12 +541,12 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
   }
 
   async function fbShare(url: string): Promise<void> {
-    const mine = session;
+    const mine = opening;
     const index = S.counter;
     const offerId = S.offer_id;
     const outcome = await platform.social.share(url);
     // Without the network's SDK (not loaded, no network) the tap does nothing.
-    if (outcome === 'unavailable' || !alive || mine !== session || S.offer_id !== offerId) return;
+    if (outcome === 'unavailable' || !mine.current || S.offer_id !== offerId) return;
     // Only a post id reported by the network is a published share.
     if (outcome !== 'not-published') videoEnded(index);
     else void platform.dialogs.alert(TEXTS.notShared, '');
@@ -563,21 +564,28 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     if (!scope.pemberLakeUID) {
       // The sign-in screens' addresses come with the home page data.
       await ctx.pages.homePageData();
-      if (!alive) return;
+      if (entry.signal.aborted) return;
       await scope.goPartnerSite(PARTNER_CODE, entry.route.path, 'true');
       scope.pemberLakeUID = uid();
       if (!scope.pemberLakeUID) return;
     }
-    if (!alive || scope.isAuthor === 'true') return;
+    if (entry.signal.aborted || scope.isAuthor === 'true') return;
     frame.showLoading();
     const answer = await service.callService(`${client.url(PATHS.brandList)}?u_id=${encodeURIComponent(uid())}`, '', 'GET');
     if (answer) frame.hideLoading();
-    if (!alive || !answer) return;
+    if (entry.signal.aborted || !answer) return;
     screen.cards = brandsOf(answer);
     if (Number(answer.success) === 1 && platform.device.platformName() === 'iOS') screen.hideBrowse = true;
   }
 
-  const ready = Promise.all([enter(), entry.pageData.then((d) => alive && applyStaticBlock(screen.block, d, storage))]).then(() => undefined);
+  // The screen is left: the brand popup and the notices close, every timer stops and late answers are dropped.
+  entry.onLeave(() => {
+    close_product_popup();
+    clearTimers(noticeTimers);
+    screen.notices.splice(0);
+  });
+
+  const ready = Promise.all([enter(), entry.pageData.then((d) => !entry.signal.aborted && applyStaticBlock(screen.block, d, storage))]).then(() => undefined);
 
   return {
     ready,
@@ -603,13 +611,6 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
     like,
     fbShare,
     openShareLink,
-    /** The screen is left: the brand popup and the notices close, every timer stops and late answers are dropped. */
-    dispose() {
-      close_product_popup();
-      alive = false;
-      clearTimers(noticeTimers);
-      screen.notices.splice(0);
-    },
   };
 }
 export type MolveranOperations = ReturnType<typeof molveranController>;

@@ -59,7 +59,7 @@ export const STEP_KINDS: Record<StepKind, { caption: string; icon: string; nextA
 };
 
 /** The kind of a `step_type`: the text before its first "~"; none without a "~" or for an unknown kind. */
-export function kindOf(stepType: unknown): StepKind | null {
+function kindOf(stepType: unknown): StepKind | null {
   const t = textOf(stepType);
   const cut = t.indexOf('~');
   if (cut === -1) return null;
@@ -73,7 +73,7 @@ export const answerType = (kind: StepKind) => kind.slice(0, 4);
 /** Option texts: split at every comma, nothing trimmed. */
 export const optionsOf = (text: unknown): string[] => textOf(text).split(',');
 
-export interface StepRecord {
+interface StepRecord {
   step_type: string;
   main_step: string;
   answer_poll_questionanswer: string;

@@ -62,13 +62,14 @@ function setUp(routes: Record<string, Reply> = {}, storage: Record<string, strin
   // as the page entry does
   t.frame.homeJsonCall();
   const screen = reactive(molveranState());
-  const ops = molveranController(screen, fakeEntry(MOLVERAN, { 'content-par/staticblock': { items: [{ htmlText: 'T&amp;C apply', pageTitle: 'MOLVERAN', pageImage: '/m.png' }] } }), t.ctx, {
+  const entry = fakeEntry(MOLVERAN, { 'content-par/staticblock': { items: [{ htmlText: 'T&amp;C apply', pageTitle: 'MOLVERAN', pageImage: '/m.png' }] } });
+  const ops = molveranController(screen, entry, t.ctx, {
     transport: t.net.transport,
     base: '',
   });
   const posts = (path: string) => t.net.requests.filter((r) => r.url === path).map(fieldsOf);
   const notices = () => screen.notices.map((n) => `${n.kind}: ${n.text}`);
-  return { t, screen, ops, posts, notices };
+  return { t, screen, ops, entry, posts, notices };
 }
 
 /** Opens brand 11 and its offer, whose steps the test gives. */
@@ -140,7 +141,7 @@ describe('brand popup and offer steps', () => {
     void s.ops.next('next');
     await settle();
     expect(s.screen.popup.busy).toBe(true);
-    s.ops.dispose();
+    s.entry.leave();
     release({ text: '1', contentType: 'text/html' });
     await settle();
     expect([s.screen.popup.open, s.screen.popup.busy, s.notices(), vi.getTimerCount()]).toEqual([false, false, [], 0]);

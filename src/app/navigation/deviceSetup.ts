@@ -8,9 +8,9 @@ import { isWebAddress } from './links';
 import { classifyLink } from '../core/html';
 
 export const HISTORY_KEY = 'pushNotifications';
-export const HISTORY_MAX_HOURS = 360;
-export const SURVEY_DELAY_MS = 2000;
-export const TRACKER_DISPATCH_SECONDS = 30;
+const HISTORY_MAX_HOURS = 360;
+const SURVEY_DELAY_MS = 2000;
+const TRACKER_DISPATCH_SECONDS = 30;
 /** A registration that has not answered by then is given up, so that the history and the tracker still start. */
 export const REGISTRATION_TIMEOUT_MS = 20_000;
 const HOUR_MS = 3_600_000;

@@ -16,7 +16,7 @@ import type { Cache } from '../core/cache';
 import { installKeyboardReaction } from '../core/input';
 import { createFrameState } from './frameState';
 
-export const ERROR_POPUP_MS = 6000;
+const ERROR_POPUP_MS = 6000;
 
 type SignInOperations = ReturnType<typeof createSignIn>;
 

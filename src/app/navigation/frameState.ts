@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { LeftMenuEntry, MenuItem } from './homeData';
 
 /** An open popup; a new handle of the same kind replaces the old one. */
-export interface PopupHandle {
+interface PopupHandle {
   id: number;
 }
 

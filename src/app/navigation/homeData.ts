@@ -30,7 +30,7 @@ export interface LeftMenuEntry {
 /** One-key record: page section to HTML-escaped help markup. */
 export type HelpScreenRecord = Record<string, string>;
 
-export interface HeaderPar {
+interface HeaderPar {
   items?: MenuItem[];
   hamburgerItems?: HamburgerLink[];
   userProfileData?: LeftMenuEntry[];

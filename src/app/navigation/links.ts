@@ -20,7 +20,7 @@ export interface RouterPort {
 }
 
 export const MY_BALANCE_ROUTE = `${HOME_ROUTE}/my-balance`;
-export const PRODUCT_ROUTE = `${HOME_ROUTE}/shop-online/product`;
+const PRODUCT_ROUTE = `${HOME_ROUTE}/shop-online/product`;
 const PARTNER_ID_PATH = '/quendle/secure/userops.html/pemberLake';
 const PARTNER_CODES = new Set(['pemberLake', 'brevanta', 'coinMoor']);
 const PARTNER_FAILURE = 'We cannot connect to the server either, you might want to visit us again in sometime';

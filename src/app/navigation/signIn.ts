@@ -1,4 +1,4 @@
-import { faultOf } from '../core/errorhandler';
+import { readAnswer, refusalOf } from '../core/answer';
 import { oneAtATime } from '../core/oneAtATime';
 import { apiUrl, NETWORK_TEXT, type ExternalService, type ServiceResponse } from '../core/externalService';
 import type { AppScope } from '../core/scope';
@@ -126,9 +126,10 @@ export function createSignIn(deps: SignInDeps) {
     if (!answer) return;
     scope.showWeak = false;
     // An answer holding both an error and a fault record counts as the error.
-    const fault = 'error' in answer ? null : faultOf(answer);
+    const read = readAnswer(answer);
+    const fault = refusalOf(read);
     const token = tokenOf(answer);
-    if ('error' in answer || fault || !token) {
+    if (read.kind !== 'record' || !token) {
       scope.redirectedFromCarousel = false;
       fail(fault ? faultText(fault) : NETWORK_TEXT);
       return;
@@ -208,14 +209,15 @@ export function createSignIn(deps: SignInDeps) {
     const answer = await deps.service.callService(apiUrl(storage, STRONG_LOGIN), { alias: number, pin: form.pinone }, 'POST');
     if (!answer) return;
     scope.showStrong = false;
-    const fault = 'error' in answer ? null : faultOf(answer);
+    const read = readAnswer(answer);
+    const fault = refusalOf(read);
     const token = tokenOf(answer);
     if (fault) {
       fail(faultText(fault));
       form.pinone = '';
       return;
     }
-    if ('error' in answer || !token) {
+    if (read.kind !== 'record' || !token) {
       fail(TEXTS.strongError);
       return;
     }
@@ -238,8 +240,9 @@ export function createSignIn(deps: SignInDeps) {
     const answer = await deps.service.callService(apiUrl(storage, RECOVERY), { alias: number }, 'POST');
     if (!answer) return;
     deps.hideLoading();
-    const fault = 'error' in answer ? null : faultOf(answer);
-    if ('error' in answer || fault) {
+    const read = readAnswer(answer);
+    const fault = refusalOf(read);
+    if (read.kind !== 'record') {
       fail(fault ? faultText(fault) : NETWORK_TEXT);
       scope.forgotPin = false;
       return;
@@ -291,6 +294,6 @@ export function createSignIn(deps: SignInDeps) {
 }
 
 /** The recovery notice, for when the sign-in screens' page data gave none. */
-export function recoveryNotice(number = settings.contactCentreNumber): string {
+function recoveryNotice(number = settings.contactCentreNumber): string {
   return `PIN will be sent to the Registered Mobile Number and Email ID...if not received, Please reach our Contact Centre on <a href="tel:${number}">${number}</a>`;
 }

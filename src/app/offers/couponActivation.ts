@@ -1,25 +1,21 @@
-import { faultOf, INVALID_TOKEN, type ErrorHandler } from '../core/errorhandler';
+import { readAnswer, type Answer } from '../core/answer';
+import type { ErrorHandler } from '../core/errorhandler';
 import { apiUrl, NETWORK_TEXT, type ExternalService, type ServiceResponse } from '../core/externalService';
 import { COUPON_CACHES, type KeyValueStore } from '../core/storage';
 
 export const COUPON_ACTIVATE_PATH = '/quendle/wksecure/offers.html/coupon/activate';
 export const COUPON_ACTIVATED_TEXT = 'Coupon successfully activated!';
 
-export type ActivationOutcome =
-  | { kind: 'activated' }
-  | { kind: 'fault'; message: string }
-  /** The answer carried `error`. */
-  | { kind: 'error' }
-  /** The request itself failed; the request service has reported what it reports. */
-  | { kind: 'failed' };
+/** What a coupon activation came to: the answer's failure kinds, or the coupon activated. */
+export type ActivationOutcome = Exclude<Answer, { kind: 'record' }> | { kind: 'activated' };
 
-/** An answer without `error` and without a fault record is a success, one with only a `message` included. */
-export function activationOutcome(answer: ServiceResponse | undefined): ActivationOutcome {
-  if (!answer) return { kind: 'failed' };
-  const fault = faultOf(answer);
-  if (fault) return { kind: 'fault', message: fault.message };
-  if ('error' in answer) return { kind: 'error' };
-  return { kind: 'activated' };
+/**
+ * An answer without `error` and without a fault record is a success, one with
+ * only a `message` included; `order` as the screen tests the two.
+ */
+export function activationOutcome(answer: ServiceResponse | undefined, order: 'error first' | 'fault first' = 'fault first'): ActivationOutcome {
+  const read = readAnswer(answer, order);
+  return read.kind === 'record' ? { kind: 'activated' } : read;
 }
 
 export interface ActivationDeps {
@@ -51,11 +47,10 @@ export function reportActivation(outcome: ActivationOutcome, deps: ActivationRep
       scope.successMsg = COUPON_ACTIVATED_TEXT;
       frame.showSuccess();
       return;
+    case 'invalid token':
+      deps.errors.clearInvalidToken();
+      return;
     case 'fault':
-      if (outcome.message === INVALID_TOKEN) {
-        deps.errors.clearInvalidToken();
-        return;
-      }
       scope.errorMsg = outcome.message;
       scope.showError();
       return;

@@ -12,6 +12,6 @@ export function detectAppMode(href: string = globalThis.location?.href ?? ''): b
 }
 
 /** A document address that contains neither "http://" nor "https://". */
-export function isPackageAddress(href: string): boolean {
+function isPackageAddress(href: string): boolean {
   return !href.includes('http://') && !href.includes('https://');
 }

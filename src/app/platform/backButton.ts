@@ -1,4 +1,4 @@
-export type Unregister = () => void;
+type Unregister = () => void;
 
 /**
  * Hardware back button. A press runs every plain listener and the registered

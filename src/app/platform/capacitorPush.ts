@@ -15,7 +15,7 @@ const record = (v: unknown): Record<string, unknown> | undefined => {
 };
 
 /** The payload fields from what the push plug-in hands over. */
-export function payloadOf(n: PushNotificationSchema): PushPayload {
+function payloadOf(n: PushNotificationSchema): PushPayload {
   const data = record(n.data) ?? {};
   const aps = record(data.aps);
   return {

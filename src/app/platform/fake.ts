@@ -9,7 +9,7 @@ import { createVideo } from './video';
 import type { ShareOutcome } from './social';
 
 /** What a fake device facility does next: give a file, or fail with a message. */
-export type FakePick = PickedFile | { error: string };
+type FakePick = PickedFile | { error: string };
 
 function pick(queue: FakePick[], what: string): Promise<PickedFile> {
   const next = queue.shift();
@@ -200,5 +200,3 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     startTracker: () => analytics.startTracker({ trackView: (n) => views.push(n) }),
   };
 }
-
-export type FakePlatform = ReturnType<typeof createFakePlatform>;

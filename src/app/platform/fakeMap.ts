@@ -3,14 +3,14 @@ import type { DevicePosition, GeolocationAdapter } from './geolocation';
 import type { LatLng, MapAdapter, MapMarker, MapOptions, MapView, MarkerOptions } from './map';
 import type { LocatorAdapters } from './locator';
 
-export interface FakeMarker extends MapMarker {
+interface FakeMarker extends MapMarker {
   icon: string | undefined;
   label: string | undefined;
   removed: boolean;
   tap(): void;
 }
 
-export interface FakeMapView extends MapView {
+interface FakeMapView extends MapView {
   options: MapOptions;
   markers: FakeMarker[];
   pans: LatLng[];
@@ -20,7 +20,7 @@ export interface FakeMapView extends MapView {
 }
 
 /** A map that records what it is asked to draw. */
-export function createFakeMap(opts: { loads?: boolean } = {}) {
+function createFakeMap(opts: { loads?: boolean } = {}) {
   const views: FakeMapView[] = [];
   let release: (() => void) | null = null;
   const state = { loads: opts.loads ?? true, held: false, loadCalls: 0 };
@@ -90,7 +90,7 @@ export function createFakeMap(opts: { loads?: boolean } = {}) {
 }
 
 /** A position service answered by the test: `answer` or `fail` settles the pending request. */
-export function createFakeGeolocation(opts: { available?: boolean } = {}) {
+function createFakeGeolocation(opts: { available?: boolean } = {}) {
   const asked: number[] = [];
   let pending: { resolve: (p: DevicePosition) => void; reject: (e: Error) => void } | null = null;
   const adapter: GeolocationAdapter = {
@@ -109,7 +109,7 @@ export function createFakeGeolocation(opts: { available?: boolean } = {}) {
 }
 
 /** Directions answered from `reply` (OK with a straight line by default); every request is kept. */
-export function createFakeDirections() {
+function createFakeDirections() {
   const asked: { origin: LatLng; destination: LatLng }[] = [];
   const state: { reply: (o: LatLng, d: LatLng) => DirectionsAnswer } = {
     reply: (o, d) => ({ status: 'OK', path: [o, d] }),

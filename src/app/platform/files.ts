@@ -31,16 +31,16 @@ export interface UploadAdapter {
   upload(req: UploadRequest): Promise<UploadOutcome>;
 }
 
-export const UPLOAD_TIMEOUT_MS = 60000;
+const UPLOAD_TIMEOUT_MS = 60000;
 
 type PickerDocument = Pick<Document, 'createElement' | 'body'>;
 
 /** What the web's chooser says when the member closes it without a receipt: the screen shows it as the chooser's message. */
-export const NO_RECEIPT_CHOSEN = 'No receipt was chosen.';
-export const NO_RECEIPT_PHOTO = 'No photo of a receipt was taken.';
+const NO_RECEIPT_CHOSEN = 'No receipt was chosen.';
+const NO_RECEIPT_PHOTO = 'No photo of a receipt was taken.';
 
 /** One file through a file input: resolves with the chosen file, rejects with `cancelled` when the choice is cancelled. */
-export function pickWithInput(doc: PickerDocument, opts: { accept: string; capture?: string; cancelled: string }): Promise<File> {
+function pickWithInput(doc: PickerDocument, opts: { accept: string; capture?: string; cancelled: string }): Promise<File> {
   return new Promise((resolve, reject) => {
     const input = doc.createElement('input');
     input.type = 'file';

@@ -84,6 +84,4 @@ export function createPlatform(): Platform {
   };
 }
 
-export type { DeviceServices };
-export type { CameraAdapter, FileChooserAdapter, SocialAdapter, UploadAdapter, VideoAdapter };
-export type { AnalyticsAdapter, BackButtonAdapter, BrowserAdapter, ClipboardAdapter, DeviceAdapter, DialogsAdapter, GeolocationAdapter, KeyboardAdapter, NetworkAdapter, ShareAdapter };
+export type { BrowserAdapter, DeviceAdapter, ShareAdapter };

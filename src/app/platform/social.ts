@@ -15,14 +15,14 @@ export interface SocialAdapter {
 export type ShareOutcome = { postId: string } | 'not-published' | 'unavailable';
 
 /** The language form of the SDK the app loads. */
-export const SDK_LOCALE = 'en_US';
+const SDK_LOCALE = 'en_US';
 /** The SDK's version the app asks for: the one that offers the feed dialog with a link and reports the post id. */
 export const SDK_VERSION = 'v19.0';
 /** The global name under which the SDK's script leaves its interface. */
 export const SDK_GLOBAL = 'SocialSDK';
 
 /** What the app calls of the SDK. */
-export interface SocialSdk {
+interface SocialSdk {
   init(options: { appId: string; status: boolean; cookie: boolean; xfbml: boolean; version: string }): void;
   ui(params: { method: 'feed'; link: string }, callback: (answer: unknown) => void): void;
 }

@@ -1,5 +1,5 @@
 /** A speech recognizer: results are lists of alternatives, each a recognized text. */
-export interface SpeechRecognizer {
+interface SpeechRecognizer {
   start(): void;
 }
 

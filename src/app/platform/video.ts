@@ -12,7 +12,7 @@ export interface VideoAdapter {
 }
 
 /** A video id: letters, digits, "-" and "_" only, so it cannot change the player's address. */
-export const isVideoId = (id: string) => /^[A-Za-z0-9_-]{1,64}$/.test(id);
+const isVideoId = (id: string) => /^[A-Za-z0-9_-]{1,64}$/.test(id);
 
 export function createVideo(template = settings.videoPlayerUrl, kind = settings.videoPlayerKind): VideoAdapter {
   return {

@@ -4,7 +4,7 @@ import { attributesOf } from '../offers/composed/layouts';
 import { CAROUSEL_VIEW, GRID_VIEW } from '../offers/carousel/shop';
 
 /** What a shop screen places, top to bottom. */
-export type ShopPlacement =
+type ShopPlacement =
   | { component: 'staticblock' }
   /** The page data's `compName`, in bold, when it is not empty. */
   | { component: 'heading' }
@@ -38,7 +38,7 @@ export interface ShopLayout {
   placements: readonly ShopPlacement[];
 }
 
-export const SHOP_ONLINE_ROUTE = `${HOME_ROUTE}/shop-online`;
+const SHOP_ONLINE_ROUTE = `${HOME_ROUTE}/shop-online`;
 
 const strip = (
   node: string,
@@ -116,7 +116,7 @@ export function isShopPage(pageName: string): pageName is ShopPage {
 }
 
 /** A strip's answer address: id, view, title and type joined with nothing between, blanks kept. */
-export function stripUrl(dynamicId: number, viewType: string, pageTitle: string, carouselType: string): string {
+function stripUrl(dynamicId: number, viewType: string, pageTitle: string, carouselType: string): string {
   return `/quendle/anon/shoponline.html/carousels.${dynamicId}${viewType}${pageTitle}${carouselType}.json`;
 }
 

@@ -90,6 +90,14 @@ interface AppWide {
   keys: (string | null)[];
   /** The routes opened, for an operation that has no screen of its own to leave (a sign-in leads on wherever the member is). */
   pushed: string[];
+  /** What the answer wrote on the app scope: everything but the popups' texts, which `popups` compares as far as they must open. */
+  scope: string;
+}
+
+/** The app scope's values, without the texts of the popups (a left screen's own popups do not open). */
+function appScopeWrites(t: ReturnType<typeof createTestApp>): string {
+  const { errorMsg: _e, successMsg: _s, warningMsg: _w, ...rest } = t.scope.$state;
+  return JSON.stringify(rest);
 }
 
 /**
@@ -138,7 +146,10 @@ async function answered(kind: RequestKind, answer: Generated, leave: boolean): P
   if (t.scope.showWeak || t.scope.showStrong || t.scope.forgotPin) problems.push('a sign-in button stays at "Signing in..."');
   if (probe?.busy?.()) problems.push('the screen stays busy');
   if (opened.length) problems.push(`the left screen's ${[...new Set(opened)].join(', ')} opened`);
-  return { problems, appWide: { popups: [...popups].sort(), keys: SIGN_IN_KEYS.map((k) => t.storage.getItem(k)), pushed: probe?.leave ? [] : t.pushed } };
+  return {
+    problems,
+    appWide: { popups: [...popups].sort(), keys: SIGN_IN_KEYS.map((k) => t.storage.getItem(k)), pushed: probe?.leave ? [] : t.pushed, scope: appScopeWrites(t) },
+  };
 }
 
 /** The member leaves before the answer: the screen's layers and flags end, the app-wide outcome is the one of staying. */

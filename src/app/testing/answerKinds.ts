@@ -1,4 +1,4 @@
-import { faultOf } from '../core/errorhandler';
+import { readAnswer } from '../core/answer';
 import { fakeEntry, settle, type TestApp } from './harness';
 import { recordOf, textOf, type Generated } from './answers';
 import { HOME_ROUTE } from '../core/routes';
@@ -30,6 +30,7 @@ import { createFakeLocator } from '../platform/fakeMap';
 import { createHttpDirections, DIRECTIONS_PATH } from '../platform/directions';
 import { createFetchUpload } from '../platform/files';
 import type { Transport } from '../core/http';
+import { screenLifetime } from '../core/pageEntry';
 
 const U = '/quendle/secure/userops.html';
 
@@ -100,11 +101,13 @@ const enrolmentOps = perApp((t) => {
 });
 const categoryOps = perApp((t) => {
   const screen = reactive(categoryState());
-  return { screen, ops: createCategoryDisplay(screen, t.ctx) };
+  const life = screenLifetime();
+  return { screen, life, ops: createCategoryDisplay(screen, t.ctx, life) };
 });
 const searchOps = perApp((t) => {
   const screen = reactive(searchState());
-  return { screen, ops: createSearch(screen, t.ctx) };
+  const life = screenLifetime();
+  return { screen, life, ops: createSearch(screen, t.ctx, life) };
 });
 const autocomplete = perApp((t) =>
   createAutocomplete(
@@ -114,15 +117,19 @@ const autocomplete = perApp((t) =>
 );
 let typed = 0;
 
-const productOps = perApp((t) => createProduct(reactive(productState()), t.ctx));
+const productOps = perApp((t) => {
+  const life = screenLifetime();
+  return { life, ...createProduct(reactive(productState()), t.ctx, life) };
+});
 const couponsOps = perApp((t) => {
   const screen = reactive(couponsState());
   const { platform } = t.ctx;
-  const ops = createCouponsDetails(screen, { ...t.ctx, geolocation: platform.geolocation, clipboard: platform.clipboard, openSystem: (u) => platform.browser.openSystem(u) });
+  const life = screenLifetime();
+  const ops = createCouponsDetails(screen, { ...t.ctx, geolocation: platform.geolocation, clipboard: platform.clipboard, openSystem: (u) => platform.browser.openSystem(u) }, life);
   // The screen's success popup closes itself after 3 s: whether it ever showed is kept.
   const seen = { success: false };
   watch(() => screen.successPopup, (v) => void (v !== null && (seen.success = true)), { flush: 'sync' });
-  return { screen, ops, seen };
+  return { screen, ops, seen, life };
 });
 const COUPON_ITEM = { 'extint.Coupon': { 'types.CouponID': 'C1', 'types.CouponStatus': '1', 'types.Title': '10% off' } };
 
@@ -130,8 +137,9 @@ const COUPON_ITEM = { 'extint.Coupon': { 'types.CouponID': 'C1', 'types.CouponSt
 const OFFER_BRAND: BrandRecord = { id: '11', brand_name: 'Kesar Mart', brand_logo: '11.png', brand_terms: '', receipt_upload: '1', reciept_amount: '50' };
 const molveran = perApp((t) => {
   const screen = reactive(molveranState());
-  const ops = molveranController(screen, fakeEntry(`${HOME_ROUTE}/MOLVERAN`), t.ctx, { transport: t.net.transport, base: '' });
-  return { screen, ops };
+  const entry = fakeEntry(`${HOME_ROUTE}/MOLVERAN`);
+  const ops = molveranController(screen, entry, t.ctx, { transport: t.net.transport, base: '' });
+  return { screen, ops, entry };
 });
 const OFFER_STEPS = { brand_image: [{ Super_brands: { image: 'wide.png' } }], offer_step: [{ Offer_step: { step_type: 'poll~1', main_step: 'Which?', answer_poll_questionanswer: 'A,B', correct_answer: '' } }] };
 const OFFER_DETAIL = {
@@ -145,7 +153,7 @@ const OFFER_DETAIL = {
 };
 const ON_OFFER = { pemberLakeUID: 'plk-10001' };
 const offerRoad = (upTo: 'detail' | 'steps' | 'answer') => (t: TestApp) => {
-  const { screen, ops } = molveran(t);
+  const { screen, ops, entry } = molveran(t);
   void (async () => {
     await ops.ready;
     if (!(await ops.activity_popup(OFFER_BRAND)) || upTo === 'detail') return;
@@ -154,7 +162,7 @@ const offerRoad = (upTo: 'detail' | 'steps' | 'answer') => (t: TestApp) => {
     ops.setAnswer(0, { chosen: '1' });
     await ops.next('next');
   })();
-  return { busy: () => screen.popup.busy, leave: ops.dispose, layers: () => molveranLayers(screen) };
+  return { busy: () => screen.popup.busy, leave: entry.leave, layers: () => molveranLayers(screen) };
 };
 
 /** The bill-upload screen's own layers that are open. */
@@ -173,9 +181,9 @@ function everShown(shown: () => boolean) {
 const OFFER_DONE = { ...OFFER_DETAIL, activities: [{ User_activity_tracking: { offer_id: '7' } }] };
 const RECEIPT_ROAD = { [OFFER_PATHS.brandList]: json({ success: 1, brands: [] }), [OFFER_PATHS.productDetail]: json(OFFER_DONE) };
 const receiptOps = perApp((t) => {
-  const { screen, ops } = molveran(t);
+  const { screen, ops, entry } = molveran(t);
   const success = everShown(() => screen.notices.some((n) => n.kind === 'success'));
-  return { screen, ops, success };
+  return { screen, ops, entry, success };
 });
 /** The browser's fetch over the fake server, as the web upload uses it. */
 const fetchOver = (transport: Transport): typeof fetch => async (input, init) => {
@@ -184,7 +192,7 @@ const fetchOver = (transport: Transport): typeof fetch => async (input, init) =>
   return new Response(empty ? null : res.text, { status: res.status, headers: { 'content-type': res.contentType ?? '' } });
 };
 const receiptRoad = (upTo: 'check' | 'upload') => async (t: TestApp) => {
-  const { screen, ops, success } = receiptOps(t);
+  const { screen, ops, entry, success } = receiptOps(t);
   t.fake.state.uploadOutcome = (req) => createFetchUpload(fetchOver(t.net.transport)).upload(req);
   const P = screen.popup;
   await ops.ready;
@@ -198,7 +206,7 @@ const receiptRoad = (upTo: 'check' | 'upload') => async (t: TestApp) => {
     }
     ops.submit();
   }
-  return { busy: () => P.busy || P.upload.stage === 'sending', shownSuccess: success, leave: ops.dispose, layers: () => molveranLayers(screen) };
+  return { busy: () => P.busy || P.upload.stage === 'sending', shownSuccess: success, leave: entry.leave, layers: () => molveranLayers(screen) };
 };
 
 // The store locator over the fake map and position service; directions over the fake server.
@@ -223,16 +231,17 @@ function visitLocator(t: TestApp, position = true) {
   loc.adapters.directions = createHttpDirections(t.net.transport, 'https://dir.test');
   const screen = reactive(storeLocatorState());
   const factories = createBranchFactories({ transport: t.net.transport, storage: t.storage, clock: systemClock });
-  const ops = storeLocatorController(screen, t.ctx, { factories, adapters: loc.adapters, mapHost: () => document.createElement('div'), settings: LOCATOR_SETTINGS });
+  const life = screenLifetime();
+  const ops = storeLocatorController(screen, t.ctx, { factories, adapters: loc.adapters, mapHost: () => document.createElement('div'), settings: LOCATOR_SETTINGS }, life);
   if (position) loc.geolocation.answer(19.076, 72.8777);
   else loc.geolocation.fail('timeout');
   const activated = everShown(() => screen.cards.some((c) => c.coupons.some((k) => k.activated)));
-  return { screen, ops, loc, activated };
+  return { screen, ops, loc, life, activated };
 }
 const locatorOps = perApp((_t) => ({ visit: null as ReturnType<typeof visitLocator> | null }));
 /** Leaving the locator's visit, and its popover. */
 const locatorProbe = (visit: ReturnType<typeof visitLocator>): Probe => ({
-  leave: visit.ops.leave,
+  leave: visit.life.leave,
   layers: () => (visit.screen.popoverOpen ? ['filter popover'] : []),
 });
 /** The locator's first search on the first call, then a tap on the 10 km radius. */
@@ -259,7 +268,7 @@ const STRIP = '/quendle/anon/shoponline.html/homepage.hotDeals.json';
 
 const clean = (a: Generated) => {
   const r = recordOf(a);
-  return r !== null && !('error' in r) && !faultOf(r) ? r : null;
+  return r !== null && readAnswer(r).kind === 'record' ? r : null;
 };
 const signedIn = (a: Generated) => {
   const token = clean(a)?.['extint.Token'];
@@ -456,9 +465,9 @@ export const REQUEST_KINDS: RequestKind[] = [
     path: CATEGORY_PATH,
     shape: { prods: { products: [PRODUCT], totalProducts: 70 }, brands: [{ name: 'Nimbus', count: 3 }], facets: [] },
     run: (t) => {
-      const { ops } = categoryOps(t);
+      const { ops, life } = categoryOps(t);
       void ops.displayCategories([{ key: 'category', value: 'mobiles' }], false, true, 0);
-      return { busy: () => t.scope.categoryListing.loading, leave: ops.leave };
+      return { busy: () => t.scope.categoryListing.loading, leave: life.leave };
     },
   },
   {
@@ -466,9 +475,9 @@ export const REQUEST_KINDS: RequestKind[] = [
     path: SEARCH_PATH,
     shape: { search: [PRODUCT], categories: { Mobiles: 3 }, filters: [], querySuggestions: 'phone' },
     run: (t) => {
-      const { screen, ops } = searchOps(t);
+      const { screen, ops, life } = searchOps(t);
       void ops.getSearchResult({ searchTerm: 'phone' });
-      return { leave: ops.leave, layers: () => [screen.categoriesOpen && 'categories', screen.facetsOpen && 'facets', screen.recentOpen && 'recent'].filter((x): x is string => !!x) };
+      return { leave: life.leave, layers: () => [screen.categoriesOpen && 'categories', screen.facetsOpen && 'facets', screen.recentOpen && 'recent'].filter((x): x is string => !!x) };
     },
   },
   {
@@ -513,8 +522,9 @@ export const REQUEST_KINDS: RequestKind[] = [
     storage: ON_OFFER,
     run: (t) => {
       const screen = reactive(molveranState());
-      const ops = molveranController(screen, fakeEntry(`${HOME_ROUTE}/MOLVERAN`), t.ctx, { transport: t.net.transport, base: '' });
-      return { leave: ops.dispose, layers: () => molveranLayers(screen) };
+      const entry = fakeEntry(`${HOME_ROUTE}/MOLVERAN`);
+      molveranController(screen, entry, t.ctx, { transport: t.net.transport, base: '' });
+      return { leave: entry.leave, layers: () => molveranLayers(screen) };
     },
   },
   {
@@ -566,7 +576,7 @@ export const REQUEST_KINDS: RequestKind[] = [
     storage: { productId: 'P1' },
     run: (t) => {
       void productOps(t).fetchProductDetails();
-      return { leave: productOps(t).leave };
+      return { leave: productOps(t).life.leave };
     },
   },
   {
@@ -577,7 +587,7 @@ export const REQUEST_KINDS: RequestKind[] = [
       t.scope.specAvail = true;
       t.scope.productId = 'P1';
       void productOps(t).getProductDetails();
-      return { leave: productOps(t).leave };
+      return { leave: productOps(t).life.leave };
     },
   },
   {
@@ -586,9 +596,9 @@ export const REQUEST_KINDS: RequestKind[] = [
     shape: { 'extint.CouponListItem': [COUPON_ITEM] },
     storage: WEAK,
     run: (t) => {
-      const { screen, ops, seen } = couponsOps(t);
+      const { screen, ops, seen, life } = couponsOps(t);
       void ops.displayQuendleCoupons();
-      return { shownSuccess: () => seen.success, leave: ops.leave, layers: () => (screen.successPopup !== null ? ['success popup'] : []) };
+      return { shownSuccess: () => seen.success, leave: life.leave, layers: () => (screen.successPopup !== null ? ['success popup'] : []) };
     },
   },
   {
@@ -598,9 +608,9 @@ export const REQUEST_KINDS: RequestKind[] = [
     storage: WEAK,
     before: { [COUPON_LIST_PATH]: json({ 'extint.CouponListItem': [COUPON_ITEM] }) },
     run: (t) => {
-      const { screen, ops, seen } = couponsOps(t);
+      const { screen, ops, seen, life } = couponsOps(t);
       void ops.activateCoupons(structuredClone(COUPON_ITEM));
-      return { shownSuccess: () => seen.success, leave: ops.leave, layers: () => (screen.successPopup !== null ? ['success popup'] : []) };
+      return { shownSuccess: () => seen.success, leave: life.leave, layers: () => (screen.successPopup !== null ? ['success popup'] : []) };
     },
     // An answer without `error` and without a fault record activates the coupon.
     success: (a) => clean(a) !== null,
@@ -625,7 +635,7 @@ export const REQUEST_KINDS: RequestKind[] = [
     run: (t) => {
       // The product-coupons hand-off: each call is a new visit from there.
       const s = locatorOps(t);
-      s.visit?.ops.leave();
+      s.visit?.life.leave();
       t.scope.couponsCall = true;
       t.scope.couponsPartnerShortName = 'NIMBAL';
       s.visit = visitLocator(t);

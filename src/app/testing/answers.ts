@@ -30,7 +30,7 @@ const wrong: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 /** Values shaped like `shape` (the server's answer), with fields dropped, swapped for wrong kinds, or records turned into lists. */
-export function around(shape: unknown): fc.Arbitrary<unknown> {
+function around(shape: unknown): fc.Arbitrary<unknown> {
   if (isRecord(shape)) {
     const fields = Object.fromEntries(
       Object.entries(shape).map(([k, v]) => [k, fc.oneof({ weight: 3, arbitrary: around(v) }, { weight: 1, arbitrary: wrong })]),
@@ -49,7 +49,7 @@ const HTML_PAGES = [
 ];
 
 /** Bodies: the answer's own shape gone wrong, any JSON, plain text, HTML pages and nothing. */
-export function body(shape: unknown): fc.Arbitrary<string> {
+function body(shape: unknown): fc.Arbitrary<string> {
   return fc.oneof(
     { weight: 6, arbitrary: around(shape).map((v) => JSON.stringify(v)) },
     { weight: 2, arbitrary: fc.jsonValue().map((v) => JSON.stringify(v)) },

@@ -11,13 +11,13 @@ import { createFrame, type MemberOperations } from '../navigation/frame';
 import { createSignIn } from '../navigation/signIn';
 import { createFakePlatform } from '../platform/fake';
 import type { AppContext } from '../core/services';
-import type { PageEntry } from '../core/pageEntry';
+import { screenLifetime, type PageEntry } from '../core/pageEntry';
 import type { PageData } from '../core/pageData';
 import { findRoute } from '../core/routes';
 
-/** A page entry whose page data is `data`, for calling a controller directly. */
+/** A page entry whose page data is `data`, for calling a controller directly; its `leave` is the member leaving. */
 export function fakeEntry(path: string, data: PageData | null = {}): PageEntry {
-  return { route: findRoute(path), pageData: Promise.resolve(data), leave: () => undefined };
+  return { route: findRoute(path), pageData: Promise.resolve(data), ...screenLifetime() };
 }
 
 export type Reply = Partial<HttpResponse> | ((req: HttpRequest) => Partial<HttpResponse> | Promise<Partial<HttpResponse>>);

@@ -8,7 +8,7 @@ const RUN = 'window.__pwned=1';
 const BAD_SCHEMES = [`javascript:${RUN}`, 'JaVaScRiPt:alert(1)', ' \tjavascript:alert(1)', 'java&#x09;script:alert(1)', 'data:text/html,<script>parent.__pwned=1</script>', 'vbscript:msgbox(1)'];
 
 /** Addresses a link inside outside markup may never open. */
-export const BAD_ADDRESSES = [...BAD_SCHEMES, 'sms:+911234567890', 'ftp://files.evil.example/x', 'file:///etc/passwd', '//evil.example/x', 'intent://x#Intent;scheme=http;end'];
+const BAD_ADDRESSES = [...BAD_SCHEMES, 'sms:+911234567890', 'ftp://files.evil.example/x', 'file:///etc/passwd', '//evil.example/x', 'intent://x#Intent;scheme=http;end'];
 
 const ADDRESS_ATTRIBUTES: [tag: string, attr: string, inner?: string][] = [
   ['a', 'href', 'link'],
@@ -116,7 +116,7 @@ export const HOSTILE_HTML: readonly string[] = [
 ];
 
 /** Attributes that take an address. */
-export const ADDRESS_ATTRS = ['href', 'xlink:href', 'src', 'srcset', 'action', 'formaction', 'data', 'poster', 'background', 'ping', 'srcdoc', 'usemap'];
+const ADDRESS_ATTRS = ['href', 'xlink:href', 'src', 'srcset', 'action', 'formaction', 'data', 'poster', 'background', 'ping', 'srcdoc', 'usemap'];
 const FORBIDDEN_TAGS = ['script', 'iframe', 'object', 'embed', 'base', 'meta', 'link', 'form', 'style', 'frame', 'frameset', 'animate', 'set'];
 /**
  * Styles outside markup may not keep: ones that place, size, stack or hide it,

@@ -29,7 +29,7 @@ import { PRODUCT_PATH } from '../shop/product/controller';
 import { COUPON_LIST_PATH } from '../shop/coupons/controller';
 
 /** A sink showing one piece of outside markup. */
-export interface SinkView {
+interface SinkView {
   /** The element the markup went into. */
   root: Element;
   /** Every route opened and outside address opened so far. */

@@ -2,7 +2,7 @@
  * Addresses that look like the rewards host, with whether a secret may go to
  * them. Every path that puts a token into an outside address runs this table.
  */
-export const REWARDS_HOST = 'rewards.quendle.example';
+const REWARDS_HOST = 'rewards.quendle.example';
 export const REWARDS_HOSTS = [REWARDS_HOST] as const;
 
 export const LOOKALIKE_ADDRESSES: readonly [address: string, mayReceive: boolean][] = [

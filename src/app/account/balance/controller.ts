@@ -1,4 +1,4 @@
-import { faultOf, INVALID_TOKEN } from '../../core/errorhandler';
+import { readAnswer } from '../../core/answer';
 import { apiUrl, NETWORK_TEXT, isRecord } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
 import type { PageController } from '../../core/usePage';
@@ -6,7 +6,7 @@ import { MY_BALANCE_ROUTE } from '../../navigation/links';
 
 const BALANCE = '/quendle/secure/userops.html/account/balance';
 
-export interface BalanceDetails {
+interface BalanceDetails {
   'types.TotalPointsAmount'?: number;
   'types.BlockedPointsAmount'?: number;
   'types.AvailablePointsAmount'?: number;
@@ -31,17 +31,23 @@ export const balanceController: PageController<BalanceState> = (screen, _entry, 
     const answer = await service.callService(apiUrl(storage, BALANCE), { token: screen.token }, 'GET');
     if (!answer) return;
     frame.hideLoading();
-    const fault = faultOf(answer);
-    if ('error' in answer) {
-      scope.errorMsg = NETWORK_TEXT;
-      scope.showError();
-      frame.go(HOME_ROUTE);
-    } else if (fault) {
-      if (fault.message === INVALID_TOKEN) errors.clearInvalidToken();
-      else scope.strongLoginRedirection(MY_BALANCE_ROUTE);
-    } else {
-      const details = answer['extint.AccountBalanceDetails'];
-      screen.balance = isRecord(details) ? (details as BalanceDetails) : {};
+    const read = readAnswer(answer);
+    switch (read.kind) {
+      case 'error':
+        scope.errorMsg = NETWORK_TEXT;
+        scope.showError();
+        frame.go(HOME_ROUTE);
+        break;
+      case 'invalid token':
+        errors.clearInvalidToken();
+        break;
+      case 'fault':
+        scope.strongLoginRedirection(MY_BALANCE_ROUTE);
+        break;
+      case 'record': {
+        const details = read.record['extint.AccountBalanceDetails'];
+        screen.balance = isRecord(details) ? (details as BalanceDetails) : {};
+      }
     }
   }
 

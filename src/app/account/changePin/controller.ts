@@ -1,4 +1,5 @@
-import { faultOf, INVALID_TOKEN, INVALID_TOKEN_TEXT } from '../../core/errorhandler';
+import { readAnswer } from '../../core/answer';
+import { INVALID_TOKEN_TEXT } from '../../core/errorhandler';
 import { ownEntry } from '../../core/lookup';
 import { apiUrl, NETWORK_TEXT } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
@@ -8,14 +9,14 @@ import { formPasses, validateForm, type FieldSpec, type FormErrors } from '../va
 import { oneAtATime } from '../../core/oneAtATime';
 
 export const CHANGE_PIN = '/quendle/secure/userops.html/account/password';
-export const PIN_CHANGED = 'PIN changed successfully!';
+const PIN_CHANGED = 'PIN changed successfully!';
 
 export function changePinState() {
   return { token: null as string | null, pin5: '', pin9: '', pin13: '', errors: {} as FormErrors };
 }
 export type ChangePinState = ReturnType<typeof changePinState>;
 
-export const CHANGE_PIN_RULES: readonly FieldSpec[] = [
+const CHANGE_PIN_RULES: readonly FieldSpec[] = [
   {
     name: 'pin5',
     rules: [
@@ -41,7 +42,7 @@ export const CHANGE_PIN_RULES: readonly FieldSpec[] = [
 ];
 
 /** Server refusals shown in the shared error popup, in the programme's words; the boxes keep their digits. */
-export const MAPPED_REFUSALS: Readonly<Record<string, string>> = {
+const MAPPED_REFUSALS: Readonly<Record<string, string>> = {
   'The new PIN cannot be equal to the old PIN': 'We do not accept old stuff hence the PIN needs to be updated!',
   'PIN should not be same as DOB(DDMM)': 'We know you birthday already and that cannot be your PIN. Choose another unique code.',
   'The specified PIN number has to be a 4 digit number': 'The PIN has to be 4 digits, no less and no more so try again!',
@@ -72,29 +73,34 @@ export function createChangePin(screen: ChangePinState, ctx: ChangePinContext) {
     const answer = await service.callService(apiUrl(storage, CHANGE_PIN), fields, 'POST');
     frame.hideLoading();
     if (!answer) return;
-    const fault = faultOf(answer);
-    if (fault) {
-      const mapped = ownEntry(MAPPED_REFUSALS, fault.message);
-      if (fault.message === INVALID_TOKEN) {
+    const read = readAnswer(answer, 'fault first');
+    switch (read.kind) {
+      case 'invalid token':
         changePinshowError(INVALID_TOKEN_TEXT);
         storage.removeItem('stronglogintoken');
         storage.removeItem('weaklogintoken');
         storage.removeItem('userPoint');
         frame.go(HOME_ROUTE);
-      } else if (mapped) {
-        scope.errorMsg = mapped;
-        scope.showError();
-      } else {
-        changePinshowError(fault.message);
-        empty();
+        break;
+      case 'fault': {
+        const mapped = ownEntry(MAPPED_REFUSALS, read.message);
+        if (mapped) {
+          scope.errorMsg = mapped;
+          scope.showError();
+        } else {
+          changePinshowError(read.message);
+          empty();
+        }
+        break;
       }
-    } else if ('error' in answer) {
-      changePinshowError(NETWORK_TEXT);
-      empty();
-    } else {
-      scope.successMsg = PIN_CHANGED;
-      frame.showSuccess();
-      empty();
+      case 'error':
+        changePinshowError(NETWORK_TEXT);
+        empty();
+        break;
+      default:
+        scope.successMsg = PIN_CHANGED;
+        frame.showSuccess();
+        empty();
     }
   });
 

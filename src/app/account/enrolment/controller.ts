@@ -1,4 +1,4 @@
-import { faultOf } from '../../core/errorhandler';
+import { readAnswer, refusalOf } from '../../core/answer';
 import { ownEntry } from '../../core/lookup';
 import { apiUrl, isRecord, NETWORK_TEXT, textOf, type ServiceResponse } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
@@ -21,7 +21,7 @@ export const ALREADY_MEMBER = 'You are already a member. Please contact QUENDLE 
 export const PIN_TEXT = 'PIN has to be 4 digits, please check.';
 
 /** The page data's values that the requests carry (`content-par/enrollmember`). */
-export interface EnrolRecord {
+interface EnrolRecord {
   title?: string;
   partnerShortName?: string;
   enrollmentSource?: string;
@@ -35,6 +35,7 @@ export interface EnrolRecord {
 }
 
 const CARD_TYPES: Record<string, string> = { '1': 'PERMANENT', '2': 'TEMPORARY', '3': 'NOT CARDED', '4': 'RETAIL CARD', '5': 'VIRTUAL CARD' };
+/** The screen's `cardTypeValue`: the card type's name for its number. @public */
 export const cardTypeValue = (cardType: unknown): string => ownEntry(CARD_TYPES, textOf(cardType)) ?? '';
 
 export type EnrolMode = 'new' | 'register';
@@ -65,12 +66,12 @@ export function enrolmentState() {
 }
 export type EnrolmentState = ReturnType<typeof enrolmentState>;
 
-export const CHECK_RULES: readonly FieldSpec[] = [
+const CHECK_RULES: readonly FieldSpec[] = [
   { name: 'mobileNumber', rules: [{ rule: 'required', message: 'Please enter Mobile Number!' }] },
   { name: 'emailId', rules: [{ rule: 'required', message: 'Please enter Email ID!' }] },
 ];
 
-export const DETAILS_RULES: readonly FieldSpec[] = [
+const DETAILS_RULES: readonly FieldSpec[] = [
   { name: 'title', rules: [{ rule: 'required', message: 'Please select Title!' }] },
   {
     name: 'firstName',
@@ -204,9 +205,9 @@ export function createEnrolment(screen: EnrolmentState, ctx: Pick<AppContext, 's
   /** Not "already a member" unless the server said so: a failure shows its own text. */
   function lookupRefusal(answer: ServiceResponse): string | null {
     if (answer.message === NOT_REGISTERED) return null;
-    if ('error' in answer) return NETWORK_TEXT;
-    const fault = faultOf(answer);
-    return fault ? fault.message : ALREADY_MEMBER;
+    const read = readAnswer(answer);
+    if (read.kind === 'error') return NETWORK_TEXT;
+    return refusalOf(read)?.message ?? ALREADY_MEMBER;
   }
 
   const checkNumberValidity = oneAtATime(async () => {
@@ -292,7 +293,8 @@ export function createEnrolment(screen: EnrolmentState, ctx: Pick<AppContext, 's
     frame.hideLoading();
     if (!answer) return;
     const token = answer['extint.Token'];
-    const fault = faultOf(answer);
+    const read = readAnswer(answer, 'fault first');
+    const fault = refusalOf(read);
     if (typeof token === 'string' && token.trim() !== '') {
       storage.setItem('stronglogintoken', token);
       void frame.getPoints(token);
@@ -305,7 +307,7 @@ export function createEnrolment(screen: EnrolmentState, ctx: Pick<AppContext, 's
       frame.go(LINKING_ROUTE);
     } else if (fault) {
       popup(enrolFaultText(mode, fault));
-    } else if ('error' in answer) {
+    } else if (read.kind === 'error') {
       popup(NETWORK_TEXT);
     }
   });

@@ -1,4 +1,4 @@
-import { faultOf, INVALID_TOKEN } from '../../core/errorhandler';
+import { readAnswer } from '../../core/answer';
 import { apiUrl, NETWORK_TEXT, textOf } from '../../core/externalService';
 import { escapeHtml } from '../../core/html';
 import type { AppContext } from '../../core/services';
@@ -31,7 +31,7 @@ export function linkingState() {
 }
 export type LinkingState = ReturnType<typeof linkingState>;
 
-export const LINKING_RULES: readonly FieldSpec[] = [
+const LINKING_RULES: readonly FieldSpec[] = [
   {
     name: 'mobileNum',
     rules: [
@@ -108,11 +108,11 @@ export function createLinking(screen: LinkingState, ctx: LinkingContext) {
     const answer = await service.callService(apiUrl(storage, OTP_PATH), { token: screen.token ?? undefined, mobileNumber: screen.mobileNum }, 'POST');
     frame.hideLoading();
     if (!answer) return;
-    const fault = faultOf(answer);
-    if ('error' in answer) return popup(NETWORK_TEXT);
+    const read = readAnswer(answer);
+    if (read.kind === 'error') return popup(NETWORK_TEXT);
     // A revoked token is cleared like everywhere else, not left stored.
-    if (fault?.message === INVALID_TOKEN) return errors.clearInvalidToken();
-    if (fault) return popup(mapped(fault.message));
+    if (read.kind === 'invalid token') return errors.clearInvalidToken();
+    if (read.kind === 'fault') return popup(mapped(read.message));
     screen.otpShown = true;
     success(answer.message);
   });
@@ -139,11 +139,11 @@ export function createLinking(screen: LinkingState, ctx: LinkingContext) {
     const answer = await service.callService(apiUrl(storage, LINK_PATH), { token: screen.token ?? undefined, mobileNumber: number, otp: screen.otp }, 'POST');
     frame.hideLoading();
     if (!answer) return;
-    const fault = faultOf(answer);
+    const read = readAnswer(answer);
     screen.otp = '';
-    if ('error' in answer) return popup(NETWORK_TEXT);
-    if (fault?.message === INVALID_TOKEN) return errors.clearInvalidToken();
-    if (fault) return popup(mapped(fault.message));
+    if (read.kind === 'error') return popup(NETWORK_TEXT);
+    if (read.kind === 'invalid token') return errors.clearInvalidToken();
+    if (read.kind === 'fault') return popup(mapped(read.message));
     success(answer.message);
     scope.profile.mobileLinked = true;
     scope.profile.linkedMobileNumber = number;

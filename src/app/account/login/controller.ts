@@ -1,15 +1,13 @@
 import type { PageController } from '../../core/usePage';
 import { createSignIn, type FormErrors } from '../../navigation/signIn';
 
-export interface LoginRecord {
+interface LoginRecord {
   loginType?: string;
   forgotPinRedirectionPath?: string;
   forgotPinSuccessMsg?: string;
   removeSignUp?: boolean | string;
   removeLogin?: boolean | string;
 }
-
-export type LoginType = 'Strong Login' | 'Weak Login' | 'Forgot PIN';
 
 export function loginState() {
   return {

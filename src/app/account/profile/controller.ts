@@ -1,4 +1,4 @@
-import { faultOf, INVALID_TOKEN } from '../../core/errorhandler';
+import { readAnswer } from '../../core/answer';
 import { apiUrl, NETWORK_TEXT, textOf } from '../../core/externalService';
 import { escapeHtml } from '../../core/html';
 import type { AppContext } from '../../core/services';
@@ -7,7 +7,7 @@ import { formPasses, validateForm, type FieldSpec, type FormErrors } from '../va
 import { oneAtATime } from '../../core/oneAtATime';
 
 export const PROFILE_UPDATE = '/quendle/secure/userops.html/profile/update';
-export const EMAIL_EXAMPLE = 'name@example.com';
+const EMAIL_EXAMPLE = 'name@example.com';
 
 export function profileState() {
   return {
@@ -18,7 +18,7 @@ export function profileState() {
 }
 export type ProfileState = ReturnType<typeof profileState>;
 
-export const PROFILE_RULES: readonly FieldSpec[] = [
+const PROFILE_RULES: readonly FieldSpec[] = [
   { name: 'title', rules: [{ rule: 'required', message: 'Please select Title!' }] },
   {
     name: 'email',
@@ -122,20 +122,24 @@ export function createProfile(screen: ProfileState, ctx: ProfileContext) {
     const answer = await service.callService(apiUrl(storage, PROFILE_UPDATE), fields, 'POST');
     frame.hideLoading();
     if (!answer) return;
-    const fault = faultOf(answer);
-    if ('error' in answer) {
-      scope.errorMsg = NETWORK_TEXT;
-      scope.showError();
-    } else if (fault?.message === INVALID_TOKEN) {
-      errors.clearInvalidToken();
-    } else if (fault) {
-      scope.warningMsg = fault.message;
-      frame.showWarning();
-    } else {
-      // A server text shown as text: the success popup renders sanitised markup only.
-      scope.successMsg = escapeHtml(textOf(answer.message));
-      frame.showSuccess();
-      await loadMember(screen, scope);
+    const read = readAnswer(answer);
+    switch (read.kind) {
+      case 'error':
+        scope.errorMsg = NETWORK_TEXT;
+        scope.showError();
+        break;
+      case 'invalid token':
+        errors.clearInvalidToken();
+        break;
+      case 'fault':
+        scope.warningMsg = read.message;
+        frame.showWarning();
+        break;
+      case 'record':
+        // A server text shown as text: the success popup renders sanitised markup only.
+        scope.successMsg = escapeHtml(textOf(answer.message));
+        frame.showSuccess();
+        await loadMember(screen, scope);
     }
   });
 

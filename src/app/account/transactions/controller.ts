@@ -1,4 +1,4 @@
-import { faultOf, INVALID_TOKEN } from '../../core/errorhandler';
+import { readAnswer } from '../../core/answer';
 import { apiUrl, listOf, NETWORK_TEXT } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
 import type { AppContext } from '../../core/services';
@@ -6,7 +6,7 @@ import type { PageController } from '../../core/usePage';
 import { MY_BALANCE_ROUTE } from '../../navigation/links';
 
 const TRANSACTIONS = '/quendle/secure/userops.html/account/transactions';
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 export interface TransactionRecord {
   'types.AccountTransactionDetails'?: {
@@ -62,15 +62,15 @@ export function createTransactions(screen: TransactionsState, ctx: Pick<AppConte
       return;
     }
     frame.hideLoading();
-    const fault = faultOf(answer);
+    const read = readAnswer(answer);
     const events = answer['extint.AccountTransactionEvent'];
-    if ('error' in answer) {
+    if (read.kind === 'error') {
       scope.errorMsg = NETWORK_TEXT;
       scope.showError();
       frame.go(HOME_ROUTE);
       finish();
-    } else if (fault) {
-      if (fault.message === INVALID_TOKEN) errors.clearInvalidToken();
+    } else if (read.kind === 'invalid token' || read.kind === 'fault') {
+      if (read.kind === 'invalid token') errors.clearInvalidToken();
       else scope.strongLoginRedirection(MY_BALANCE_ROUTE);
       finish();
     } else if ('message' in answer || (Array.isArray(events) && events.length === 0 && screen.rows.length === 0)) {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { createTestApp, fakeEntry, json, settle, type Reply } from '../../testing/harness';
 import { HOME_ROUTE } from '../../core/routes';
-import { BRANDS_CACHE_KEY, BRANDS_PATH, brandSlider, keepsMarkup, partnerBrandsController, partnerBrandsState, rowsOfTwo, slideImage } from './controller';
+import { BRANDS_CACHE_KEY, BRANDS_PATH, brandSlider, keepsMarkup, partnerBrandsController, partnerBrandsState, slideImage } from './controller';
+import { rowsOfTwo } from '../carousel/products';
 import { settings } from '../../core/settings';
 
 const ROUTE = `${HOME_ROUTE}/partner-brands`;

@@ -2,9 +2,10 @@ import { apiUrl, isRecord, listOf, textOf } from '../../core/externalService';
 import type { PageController } from '../../core/usePage';
 import { isWebAddress } from '../../navigation/links';
 import { settings } from '../../core/settings';
+import { rowsOfTwo } from '../carousel/products';
 
 export const BRANDS_PATH = '/quendle/anon/utils.html/brands';
-export const BRAND_PAGE_PATH = '/content/quendle/home/partner-brands';
+const BRAND_PAGE_PATH = '/content/quendle/home/partner-brands';
 export const BRANDS_CACHE_KEY = 'partnerBrands';
 export const NO_IMAGE = 'images/no_image1.png';
 
@@ -47,13 +48,6 @@ function brandOf(raw: unknown, count: number): Brand {
   };
 }
 
-/** Records in rows of two; the last row holds one when the count is odd. */
-export function rowsOfTwo<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
-  return rows;
-}
-
 /** Descriptions up to this length show whole; longer ones are shortened behind "Show More". */
 export const DESCRIPTION_LENGTH = 150;
 
@@ -68,13 +62,7 @@ export function slideImage(screen: Pick<PartnerBrandsState, 'slideBase'>, brand:
 /** Partner brands: a grid of two a row from the cached or fetched list, and a slider over the app. */
 export const partnerBrandsController: PageController<PartnerBrandsState> = (screen, entry, { service, storage, cache }) => {
   void entry.pageData;
-  let left = false;
-  const leave = entry.leave;
-  entry.leave = () => {
-    left = true;
-    screen.sliderOpen = false;
-    leave();
-  };
+  entry.onLeave(() => void (screen.sliderOpen = false));
 
   function constructPartners(answer: unknown) {
     if (!isRecord(answer) || !('items' in answer)) return;
@@ -95,7 +83,7 @@ export const partnerBrandsController: PageController<PartnerBrandsState> = (scre
       const stored = storage.getItem('serverUrl');
       screen.slideBase = stored || settings.serverBaseUrl;
       const answer = await service.callService(apiUrl(storage, BRANDS_PATH), { brandPagePath: screen.brandPagePath }, 'GET');
-      if (left || !answer) return;
+      if (entry.signal.aborted || !answer) return;
       if ('items' in answer) cache.setCacheItem(BRANDS_CACHE_KEY, JSON.stringify(answer), { hours: 3 });
       constructPartners(answer);
     } catch (err) {

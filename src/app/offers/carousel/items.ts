@@ -109,13 +109,13 @@ const FONT_NAME = /^[A-Za-z][A-Za-z0-9 _-]*$/;
 const ALIGNMENTS = new Set(['text-left', 'text-center', 'text-right']);
 
 /** A colour written as hexadecimal digits (a leading "#" tolerated); anything else is no colour. */
-export function hexColour(value: string): string | undefined {
+function hexColour(value: string): string | undefined {
   const m = HEX_COLOUR.exec(value.trim());
   return m ? `#${m[1]}` : undefined;
 }
 
 /** A list of plain font family names; anything else is no font. */
-export function fontFamily(value: string): string | undefined {
+function fontFamily(value: string): string | undefined {
   const names = value.split(',').map((n) => n.trim());
   if (!value.trim() || !names.every((n) => FONT_NAME.test(n))) return undefined;
   return names.map((n) => (n.includes(' ') ? `"${n}"` : n)).join(', ');

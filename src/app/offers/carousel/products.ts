@@ -28,7 +28,7 @@ export interface RecentProduct {
   qlstore_data: { pointText: string };
 }
 
-export const RECENT_KEY = 'productObject';
+const RECENT_KEY = 'productObject';
 export const RECENT = 'recentSearchedProducts';
 export const ALREADY_CLEARED = 'Recent Searched Products are already Cleared';
 /** A strip shows at most this many products. */
@@ -49,7 +49,7 @@ export function isStripType(type: string): boolean {
   return Object.hasOwn(DEALS, type) || Object.hasOwn(SIDEBARS, type) || type === RECENT;
 }
 
-export function toProduct(raw: ServiceResponse): Product {
+function toProduct(raw: ServiceResponse): Product {
   const store = isRecord(raw.qlstore_data) ? raw.qlstore_data : {};
   return {
     id: text(raw.id),
@@ -101,13 +101,6 @@ export function productsOf(answer: ServiceResponse, storage: KeyValueStore): Pro
     return products(bar.products);
   }
   return null;
-}
-
-/** Entries 2i and 2i+1 in row i; the last row holds one when the count is odd. */
-export function rowsOfTwo<T>(list: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < list.length; i += 2) rows.push(list.slice(i, i + 2));
-  return rows;
 }
 
 /**
@@ -177,4 +170,11 @@ export function clearRecentSearchedProducts(deps: { storage: KeyValueStore; scop
   deps.scope.errorMsg = ALREADY_CLEARED;
   deps.scope.showError();
   return false;
+}
+
+/** Entries 2i and 2i+1 in row i; the last row holds one when the count is odd. */
+export function rowsOfTwo<T>(list: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < list.length; i += 2) rows.push(list.slice(i, i + 2));
+  return rows;
 }

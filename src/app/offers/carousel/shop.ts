@@ -1,6 +1,6 @@
 import type { Cache } from '../../core/cache';
 import type { ErrorHandler } from '../../core/errorhandler';
-import { faultOf } from '../../core/errorhandler';
+import { readAnswer } from '../../core/answer';
 import { isRecord, listOf, textOf as text, type ExternalService, type ServiceResponse } from '../../core/externalService';
 import type { KeyValueStore } from '../../core/storage';
 import { attr, imageAddress, type Attributes } from './items';
@@ -18,9 +18,9 @@ export const ALL_STORES_PATH = `${SHOP_PATH}/getAllStores.json`;
 export const MAIN_PATH = `${SHOP_PATH}/homepage.main.json`;
 export const CAROUSEL_VIEW = 'Carousel View';
 export const GRID_VIEW = 'Grid view';
-export const HERO_FOLDER = '/images/quendlenew/carousel/';
-export const MAIN_KEY = 'mainCarouselResponse';
-export const STORES_PREFIX = 'popularStoresResponse_';
+const HERO_FOLDER = '/images/quendlenew/carousel/';
+const MAIN_KEY = 'mainCarouselResponse';
+const STORES_PREFIX = 'popularStoresResponse_';
 
 export interface ShopDeps {
   service: Pick<ExternalService, 'callService' | 'carouselService' | 'setHeader'>;
@@ -35,7 +35,7 @@ export interface Started {
 }
 
 /** An answer the component cannot show: `error` or a fault. */
-const failed = (answer: ServiceResponse) => 'error' in answer || faultOf(answer) !== null;
+const failed = (answer: ServiceResponse) => readAnswer(answer).kind !== 'record';
 
 /**
  * The cached answer under `key` when it is one the component can use; a
@@ -148,11 +148,11 @@ export interface StripDeps extends ShopDeps {
 }
 
 /** The address of a strip's answer: its path on the server base, blanks and all encoded. */
-export function stripAddress(base: string, url: string): string {
+function stripAddress(base: string, url: string): string {
   return imageAddress(base, encodeURI(url));
 }
 
-/** `getShopCarouselArray`: the product list of a (cached) answer; it also sets where a product tap leads. */
+/** `getShopCarouselArray`: the product list of a (cached) answer; it also sets where a product tap leads. @public */
 export function getShopCarouselArray(answer: ServiceResponse, deps: Pick<StripDeps, 'storage' | 'scope'>): Product[] | null {
   deps.scope.productRedirectionPath = text(answer.productRedirectionPath);
   return productsOf(answer, deps.storage);
@@ -172,14 +172,15 @@ export function startShopCarousel(attrs: Attributes, deps: StripDeps, show: (pro
     cached(deps.cache, key, (a) => isStripType(text(a.carouselType))),
     () => deps.service.carouselService(stripAddress(base, attr(attrs, 'url')), '', 'GET', attr(attrs, 'resourcePath')),
     (answer) => {
-      if (!answer || 'error' in answer) return show(null);
-      if (faultOf(answer)) {
-        deps.errors.handleError(answer);
+      const read = readAnswer(answer);
+      if (read.kind !== 'record') {
+        if (answer && (read.kind === 'fault' || read.kind === 'invalid token')) deps.errors.handleError(answer);
         return show(null);
       }
-      if (productsOf(answer, deps.storage) === null) return show(null);
-      deps.cache.setCacheItem(`${text(answer.carouselType)}${text(answer.viewType)}Response`, answer, { minutes: 30 });
-      show(getShopCarouselArray(answer, deps));
+      const strip = read.record;
+      if (productsOf(strip, deps.storage) === null) return show(null);
+      deps.cache.setCacheItem(`${text(strip.carouselType)}${text(strip.viewType)}Response`, strip, { minutes: 30 });
+      show(getShopCarouselArray(strip, deps));
     },
     (answer) => show(getShopCarouselArray(answer, deps)),
     (answer) => deps.errors.handleLateAnswer(answer),
@@ -195,7 +196,7 @@ export interface Slide {
 
 const usableHero = (a: ServiceResponse) => !failed(a) && Array.isArray(a.carouselSlides);
 
-export function slidesOf(answer: ServiceResponse): Slide[] {
+function slidesOf(answer: ServiceResponse): Slide[] {
   const domain = text(answer.shopOnlineDomain);
   return listOf(answer.carouselSlides)
     .filter(isRecord)

@@ -63,7 +63,7 @@ export const screenLayouts: Readonly<Record<ComposedPage, readonly Placement[]>>
   ],
 };
 
-export function isComposedPage(pageName: string): pageName is ComposedPage {
+function isComposedPage(pageName: string): pageName is ComposedPage {
   return Object.hasOwn(screenLayouts, pageName);
 }
 

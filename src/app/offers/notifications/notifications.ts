@@ -9,7 +9,7 @@ export interface NotificationRow {
   url: string;
 }
 
-export const NOTIFICATION_HEADING = 'Notification';
+const NOTIFICATION_HEADING = 'Notification';
 
 /**
  * The push history under "pushNotifications": JSON records joined by commas.

@@ -5,7 +5,7 @@ import type { PageController } from '../../core/usePage';
 import type { KeyValueStore } from '../../core/storage';
 
 /** The header of a content page: icon and title, bound as values. */
-export interface StaticHeader {
+interface StaticHeader {
   pageImage: string;
   pageTitle: string;
 }

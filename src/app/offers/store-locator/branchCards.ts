@@ -2,7 +2,7 @@ import { isRecord, listOf, textOf } from '../../core/externalService';
 import type { LatLng } from '../../platform/map';
 
 export const NO_IMAGE = 'images/no_image1.png';
-export const DISTANCE_SUFFIX = 'KM from Current Location.';
+const DISTANCE_SUFFIX = 'KM from Current Location.';
 
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (isRecord(v) ? v : {});
@@ -72,7 +72,7 @@ export function kilometres(distance: unknown): string {
 
 const joined = (...parts: unknown[]) => parts.map(textOf).filter((t) => t !== '').join(' ');
 
-export function cardOf(r: Rec, index: number, serverBase: string): BranchCard {
+function cardOf(r: Rec, index: number, serverBase: string): BranchCard {
   const a = postal(r);
   const km = kilometres(r['extint.BranchDistance']);
   return {

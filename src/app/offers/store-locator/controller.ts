@@ -1,5 +1,6 @@
 import type { UnwrapNestedRefs } from 'vue';
-import { faultOf, INVALID_TOKEN } from '../../core/errorhandler';
+import { newestOf, readAnswer } from '../../core/answer';
+import type { ScreenLifetime } from '../../core/pageEntry';
 import { apiUrl, isRecord, NETWORK_TEXT, type ServiceResponse } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
 import type { AppContext } from '../../core/services';
@@ -28,12 +29,12 @@ export const GPS_TEXT = 'Please enable GPS or change location.';
 export const NO_LOCATION_TEXT = 'No location found.';
 export const NO_BRANCHES_TEXT = 'No Branches are available for the location.';
 export const NO_STORES_AT_RADIUS_TEXT = 'No stores located at this radius.';
-export const NOT_ABLE_TEXT = 'Not able to connect to QUENDLE and please try again.';
+const NOT_ABLE_TEXT = 'Not able to connect to QUENDLE and please try again.';
 export const GEOCODE_PATH = '/maps/api/geocode/json';
-export const PREVIOUS_CARD_KEY = 'preiviousClicked';
+const PREVIOUS_CARD_KEY = 'preiviousClicked';
 
-export const POSITION_TIMEOUT_MS = 10000;
-export const PAN_DELAY_MS = 3000;
+const POSITION_TIMEOUT_MS = 10000;
+const PAN_DELAY_MS = 3000;
 const DEVICE_ZOOM = 12;
 const DEFAULT_ZOOM = 5;
 const DEFAULT_POSITION: LatLng = { lat: 21, lng: 77 };
@@ -42,7 +43,7 @@ const LOCATION_RADIUS = '5000';
 const PARTNER_RADIUS = '30000';
 const WIDEST_RADIUS = '15000';
 
-export interface RadiusOption {
+interface RadiusOption {
   name: string;
   checked: boolean;
   value: string;
@@ -97,7 +98,7 @@ export interface StoreLocatorDeps {
 const DRAWN = Promise.resolve(true);
 
 /** The store locator: position, map, branch searches, markers, cards, coupons and directions. */
-export function storeLocatorController(screen: StoreLocatorState, ctx: AppContext, deps: StoreLocatorDeps) {
+export function storeLocatorController(screen: StoreLocatorState, ctx: AppContext, deps: StoreLocatorDeps, life: Pick<ScreenLifetime, 'signal' | 'onLeave'>) {
   const { scope, frame, service, storage, clock, platform, errors } = ctx;
   const { geolocation, directions } = deps.adapters;
   const mapLibrary = deps.adapters.map;
@@ -107,11 +108,10 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
   let current: LatLng | null = null;
   /** The position pin placed last (the device pin until an answer adds one). */
   let lastPin: MapMarker | null = null;
-  let alive = true;
   /** Only the newest search's answer is applied; likewise the newest route and change of location. */
-  let searchSeq = 0;
-  let routeSeq = 0;
-  let locationSeq = 0;
+  const searches = newestOf(life);
+  const routes = newestOf(life);
+  const places = newestOf(life);
   let panTimer: TimerHandle | undefined;
 
   // ---- entry ----
@@ -133,7 +133,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
   // ---- map ----
   async function drawMap(center: LatLng, zoom: number): Promise<MapView | null> {
     const loaded = await mapLibrary.load();
-    if (!alive) return null;
+    if (life.signal.aborted) return null;
     const host = deps.mapHost();
     if (!loaded || !host) {
       console.info('[store-locator] no map to draw');
@@ -161,7 +161,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
     }
     geolocation.getCurrentPosition(POSITION_TIMEOUT_MS).then(
       (p) => {
-        if (!alive) return;
+        if (life.signal.aborted) return;
         current = { lat: p.latitude, lng: p.longitude };
         void constructMap(p.latitude, p.longitude);
       },
@@ -173,7 +173,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
   }
 
   function error_mapcallback() {
-    if (!alive) return;
+    if (life.signal.aborted) return;
     void constructDefaultMap(DEFAULT_POSITION.lat, DEFAULT_POSITION.lng);
   }
 
@@ -182,7 +182,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
     // The first search goes out while the map is drawn; its answer is applied once the map and the device pin are there.
     const drawn = drawMap(position, DEVICE_ZOOM).then((view) => {
       if (!view) {
-        if (alive) {
+        if (!life.signal.aborted) {
           frame.hideLoading();
           say(NETWORK_TEXT);
         }
@@ -202,7 +202,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
   async function constructDefaultMap(latitude: number, longitude: number) {
     current = { lat: latitude, lng: longitude };
     const view = await drawMap(current, DEFAULT_ZOOM);
-    if (!alive) return;
+    if (life.signal.aborted) return;
     if (view) {
       renderer = view.routeRenderer();
       renderer.attach();
@@ -223,7 +223,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
   /** A fault record: an expired sign-in is cleared; any other changes nothing. */
   function otherAnswer(answer: ServiceResponse) {
     frame.hideLoading();
-    if (faultOf(answer)?.message === INVALID_TOKEN) errors.clearInvalidToken();
+    if (readAnswer(answer, 'fault first').kind === 'invalid token') errors.clearInvalidToken();
   }
 
   /**
@@ -247,7 +247,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
       const message = String(answer.message);
       say(radius === WIDEST_RADIUS && message === NO_BRANCHES_TEXT ? NO_STORES_AT_RADIUS_TEXT : message);
       frame.hideLoading();
-    } else if ('error' in answer) {
+    } else if (readAnswer(answer).kind === 'error') {
       frame.hideLoading();
       say(NETWORK_TEXT);
     } else {
@@ -257,7 +257,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
 
   /** `drawn`: the first map, still being drawn; an answer for a map that could not be drawn is dropped. */
   async function getMapBranches(latitude: number, longitude: number, radius: string, drawn: Promise<unknown> = DRAWN) {
-    const seq = ++searchSeq;
+    const seq = searches.next();
     const token = screen.couponStrongToken;
     const answer = token
       ? await service.callService(
@@ -266,22 +266,22 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
           'POST',
         )
       : await service.callService(apiUrl(storage, BRANCH_LIST_PATH), { latitude, longitude, searchDistance: radius }, 'POST');
-    if (!alive) return lateAnswer(answer, false);
-    if (!(await drawn) || !alive) return;
-    if (!answer || seq !== searchSeq) return;
+    if (life.signal.aborted) return lateAnswer(answer, false);
+    if (!(await drawn) || life.signal.aborted) return;
+    if (!answer || !seq.newest) return;
     branchAnswer(answer, radius, !!token);
   }
 
   async function getPartnerBranches(latitude: number, longitude: number, radius: string, drawn: Promise<unknown> = DRAWN) {
-    const seq = ++searchSeq;
+    const seq = searches.next();
     const answer = await service.callService(
       apiUrl(storage, PARTNER_BRANCHES_PATH),
       { latitude, longitude, searchDistance: radius, partner: handOff ?? '' },
       'POST',
     );
-    if (!alive) return lateAnswer(answer, false);
-    if (!(await drawn) || !alive) return;
-    if (!answer || seq !== searchSeq) return;
+    if (life.signal.aborted) return lateAnswer(answer, false);
+    if (!(await drawn) || life.signal.aborted) return;
+    if (!answer || !seq.newest) return;
     branchAnswer(answer, radius, false);
   }
 
@@ -327,56 +327,57 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
     toggle();
     closePopover();
     frame.showLoading();
-    const seq = ++searchSeq;
-    const placeSeq = ++locationSeq;
+    const seq = searches.next();
+    const place = places.next();
     clock.clearTimeout(panTimer);
     const pending = service.callService(`${deps.settings.geocodingBaseUrl}${GEOCODE_PATH}`, { address: screen.searchArea }, 'GET');
     screen.view = true;
     setStripLook(true);
     const answer = await pending;
-    if (!answer || !alive || seq !== searchSeq) return;
-    const place = answer.status === 'ZERO_RESULTS' ? null : firstLocation(answer);
-    if (!place) {
+    if (!answer || !seq.current) return;
+    const found = answer.status === 'ZERO_RESULTS' ? null : firstLocation(answer);
+    if (!found) {
       frame.hideLoading();
       say(NO_LOCATION_TEXT);
       return;
     }
     markers.reset();
     lastPin?.remove();
-    current = place;
+    current = found;
     lastPin = null;
     if (map) {
-      lastPin = map.marker({ position: place });
+      lastPin = map.marker({ position: found });
       markers.add(lastPin);
     }
     panTimer = clock.setTimeout(() => {
-      if (alive && placeSeq === locationSeq) map?.panTo(place);
+      if (place.current) map?.panTo(found);
     }, PAN_DELAY_MS);
     frame.hideLoading();
-    await searchAround(place);
+    await searchAround(found);
   }
 
   /** The 5 km search around a place found by a change of location. */
   async function searchAround(place: LatLng) {
-    const seq = ++searchSeq;
+    const seq = searches.next();
     const token = screen.couponStrongToken;
     const answer = token
       ? await deps.factories.branchesWithCoupons.getBranchesWithCoupons(place.lat, place.lng, LOCATION_RADIUS, token)
       : await deps.factories.branches.getBranches(place.lat, place.lng, LOCATION_RADIUS);
     // These requests go outside the request service: an answer that never came is reported here.
-    if (!alive) return lateAnswer(answer, true);
-    if (seq !== searchSeq) return;
+    if (life.signal.aborted) return lateAnswer(answer, true);
+    if (!seq.newest) return;
     if (!answer) {
       say(NETWORK_TEXT);
       return;
     }
+    const read = readAnswer(answer);
     if ('message' in answer) {
       say(String(answer.message));
       clearStrip();
-    } else if ('error' in answer) {
+    } else if (read.kind === 'error') {
       say(NETWORK_TEXT);
       clearStrip();
-    } else if (faultOf(answer)) {
+    } else if (read.kind !== 'record') {
       otherAnswer(answer);
     } else {
       applyList(answer);
@@ -397,7 +398,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
 
   // ---- partner strip ----
   function constructPartnerBrands(answer: ServiceResponse) {
-    screen.partnerHtml = 'message' in answer || 'error' in answer ? [] : partnerEntries(answer.partnerList, screen.mapServerUrl);
+    screen.partnerHtml = 'message' in answer || readAnswer(answer).kind === 'error' ? [] : partnerEntries(answer.partnerList, screen.mapServerUrl);
     screen.labelShown = screen.partnerHtml.map(() => screen.stripShown);
   }
 
@@ -455,7 +456,7 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
   }
 
   function setBranchesMarkers(answer: ServiceResponse) {
-    if ('error' in answer) {
+    if (readAnswer(answer).kind === 'error') {
       say(NOT_ABLE_TEXT);
       frame.go(HOME_ROUTE);
       frame.hideLoading();
@@ -490,12 +491,12 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
       const origin = current;
       if (!origin) return;
       const destination = marker.position;
-      const seq = ++routeSeq;
+      const seq = routes.next();
       const answer = directions.route(origin, destination);
       renderer?.attach();
       screen.storeRedirectionUrl = `${deps.settings.webDirectionsBaseUrl}/maps/dir/${origin.lat},${origin.lng}/${destination.lat},${destination.lng}`;
       const route = await answer;
-      if (alive && seq === routeSeq && route.status === 'OK' && route.path) renderer?.setRoute(route.path);
+      if (seq.current && route.status === 'OK' && route.path) renderer?.setRoute(route.path);
     } catch (err) {
       console.info('[store-locator] directions failed', err instanceof Error ? err.message : '');
     }
@@ -523,9 +524,9 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
     frame.showLoading();
     const outcome = await requestActivation({ service, storage }, screen.couponStrongToken, coupon.couponId);
     coupon.busy = false;
-    if (!alive) {
+    if (life.signal.aborted) {
       // The coupon is active all the same, and the success popup is app-wide; the screen's other messages end with it.
-      if (outcome.kind === 'activated' || (outcome.kind === 'fault' && outcome.message === INVALID_TOKEN)) {
+      if (outcome.kind === 'activated' || outcome.kind === 'invalid token') {
         reportActivation(outcome, { scope, frame, errors, isOffline: () => platform.network.isOffline() });
       } else frame.hideLoading();
       return;
@@ -534,16 +535,14 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
     reportActivation(outcome, { scope, frame, errors, isOffline: () => platform.network.isOffline() });
   }
 
-  /** Leaving the screen: later answers and timers do nothing, the map goes. */
-  function leave() {
-    if (!alive) return;
-    alive = false;
+  // Leaving the screen: later answers and timers do nothing, the map goes.
+  life.onLeave(() => {
     clock.clearTimeout(panTimer);
     closePopover();
     map?.destroy();
     map = null;
     frame.hideLoading();
-  }
+  });
 
   initialize();
 
@@ -570,11 +569,8 @@ export function storeLocatorController(screen: StoreLocatorState, ctx: AppContex
     goToMap,
     activateCoupons,
     resize: () => map?.resize(),
-    leave,
     /** The current position, for tests. */
     currentPosition: () => current,
     markerSet: markers,
   };
 }
-
-export type StoreLocatorOperations = ReturnType<typeof storeLocatorController>;

@@ -31,5 +31,3 @@ export function createMarkerSet() {
     },
   };
 }
-
-export type MarkerSet = ReturnType<typeof createMarkerSet>;

@@ -6,6 +6,7 @@ import { NETWORK_TEXT } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
 import { systemClock } from '../../core/clock';
 import { createFakeLocator } from '../../platform/fakeMap';
+import { screenLifetime } from '../../core/pageEntry';
 import { COUPON_ACTIVATE_PATH, COUPON_ACTIVATED_TEXT } from '../couponActivation';
 import { BRANCH_LIST_PATH, COUPON_BRANCHES_PATH, createBranchFactories, PARTNER_BRANCHES_PATH } from './branches';
 import { kilometres } from './branchCards';
@@ -45,8 +46,9 @@ type TestApp = ReturnType<typeof createTestApp>;
 function start(t: TestApp, loc = createFakeLocator()) {
   const screen = reactive(storeLocatorState());
   const factories = createBranchFactories({ transport: t.net.transport, storage: t.storage, clock: systemClock });
-  const ops = storeLocatorController(screen, t.ctx, { factories, adapters: loc.adapters, mapHost: () => document.createElement('div'), settings: SETTINGS });
-  return { screen, ops, loc };
+  const life = screenLifetime();
+  const ops = storeLocatorController(screen, t.ctx, { factories, adapters: loc.adapters, mapHost: () => document.createElement('div'), settings: SETTINGS }, life);
+  return { screen, ops, loc, life };
 }
 
 function setUp(opts: { storage?: Record<string, string>; routes?: Record<string, Reply>; handOff?: string } = {}) {
@@ -55,12 +57,12 @@ function setUp(opts: { storage?: Record<string, string>; routes?: Record<string,
     t.scope.couponsCall = true;
     t.scope.couponsPartnerShortName = opts.handOff;
   }
-  const { screen, ops, loc } = start(t);
+  const { screen, ops, loc, life } = start(t);
   const geo = loc.geolocation;
   const map = () => loc.map.view()!;
   const sent = (path: string) => t.net.requests.filter((r) => r.url.includes(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body ?? r.url.split('?')[1])));
   const branchMarkers = () => map().markers.filter((m) => m.id !== undefined && !m.removed);
-  return { t, screen, ops, loc, geo, map, sent, branchMarkers, popup: () => t.frame.state.errorPopUp?.text };
+  return { t, screen, ops, loc, life, geo, map, sent, branchMarkers, popup: () => t.frame.state.errorPopUp?.text };
 }
 
 async function located(opts: Parameters<typeof setUp>[0] = {}) {
@@ -185,7 +187,7 @@ describe('position, map and the first search', () => {
     expect(s.branchMarkers().map((m) => m.id)).toEqual(['DINERO']);
     s.ops.updateSelection(1);
     const late = release;
-    s.ops.leave();
+    s.life.leave();
     late(json(LIST));
     await settle();
     expect(s.branchMarkers().map((m) => m.id)).toEqual(['DINERO']);
@@ -200,7 +202,7 @@ describe('position, map and the first search', () => {
     s.t.net.routes[BRANCH_LIST_PATH] = hang;
     void s.ops.changeLocation();
     await settle();
-    s.ops.leave();
+    s.life.leave();
     vi.advanceTimersByTime(5000);
     expect(s.map().pans).toEqual([]);
   });

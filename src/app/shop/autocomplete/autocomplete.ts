@@ -1,5 +1,7 @@
 import { reactive } from 'vue';
 import type { Clock, TimerHandle } from '../../core/clock';
+import { screenLifetime } from '../../core/pageEntry';
+import { newestOf } from '../../core/answer';
 
 /** The field's settings, as its host gives them. */
 export interface AutocompleteSettings {
@@ -77,8 +79,9 @@ export function createAutocomplete(settings: AutocompleteSettings, deps: Autocom
   });
   let searchTimer: TimerHandle | undefined;
   let hideTimer: TimerHandle | undefined;
-  let asked = 0;
-  let disposed = false;
+  /** The field's lifetime, until `dispose`: only the newest suggestions count. */
+  const life = screenLifetime();
+  const suggestions = newestOf(life);
 
   function rowsFrom(list: unknown, term: string): ResultRow[] {
     if (!Array.isArray(list)) return [];
@@ -106,16 +109,16 @@ export function createAutocomplete(settings: AutocompleteSettings, deps: Autocom
       state.results = rowsFrom(matches, term);
       return;
     }
-    const mine = ++asked;
+    const mine = suggestions.next();
     try {
       const answer = await deps.fetchJson(text(settings.url) + encodeURIComponent(term));
-      if (disposed || mine !== asked) return;
+      if (!mine.current) return;
       state.searching = false;
       const list = settings.datafield ? (answer as Record<string, unknown> | null)?.[settings.datafield] : answer;
       state.results = rowsFrom(list, term);
     } catch {
       console.info('[autocomplete] error');
-      if (!disposed && mine === asked) state.searching = false;
+      if (mine.current) state.searching = false;
     }
   }
 
@@ -187,7 +190,7 @@ export function createAutocomplete(settings: AutocompleteSettings, deps: Autocom
   }
   /** The field goes with its screen: its timers stop, its list closes and no search is under way. */
   function dispose() {
-    disposed = true;
+    life.leave();
     deps.clock.clearTimeout(searchTimer);
     deps.clock.clearTimeout(hideTimer);
     state.searching = false;

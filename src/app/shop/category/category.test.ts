@@ -23,8 +23,9 @@ function listing(total: number): (req: HttpRequest) => Partial<HttpResponse> {
 
 function open(t: TestApp) {
   const screen = reactive(categoryState());
-  categoryController(screen, fakeEntry(ROUTE, {}), t.ctx);
-  return { screen, ops: createCategoryDisplay(screen, t.ctx) };
+  const entry = fakeEntry(ROUTE, {});
+  categoryController(screen, entry, t.ctx);
+  return { screen, entry, ops: createCategoryDisplay(screen, t.ctx, entry) };
 }
 const sentPairs = (t: TestApp) =>
   t.net.requests
@@ -133,10 +134,10 @@ describe('category display', () => {
   it('a failure that comes after the member left opens no popup and marks no failure', async () => {
     let answer: (r: Partial<HttpResponse>) => void = () => undefined;
     const t = createTestApp({ routes: { [CATEGORY_PATH]: () => new Promise((resolve) => (answer = resolve)) } });
-    const { screen, ops } = open(t);
+    const { screen, entry, ops } = open(t);
     void ops.getMoreCategoriesData();
     await settle();
-    ops.leave();
+    entry.leave();
     answer(json({ error: 'x' }));
     await settle();
     expect([t.frame.state.errorPopUp, t.scope.errorMsg, screen.failed, t.frame.state.loading, t.scope.categoryListing.loading]).toEqual([null, '', false, false, false]);
@@ -149,7 +150,7 @@ describe('category display', () => {
     const first = open(t);
     void first.ops.getMoreCategoriesData();
     await settle();
-    first.ops.leave();
+    first.entry.leave();
     const again = open(t);
     void again.ops.getMoreCategoriesData();
     release();

@@ -1,12 +1,14 @@
-import { faultOf } from '../../core/errorhandler';
+import { readAnswer } from '../../core/answer';
 import { apiUrl, isRecord, NETWORK_TEXT, textOf } from '../../core/externalService';
+import { rowsOfTwo } from '../../offers/carousel/products';
 import type { CategoryListing, CategoryProduct } from '../../core/scope';
 import type { AppContext } from '../../core/services';
+import type { ScreenLifetime } from '../../core/pageEntry';
 import type { PageController } from '../../core/usePage';
 
 export const CATEGORY_PATH = '/quendle/anon/shoponline.html/getCategoryData.json';
-export const PAGE_SIZE = 32;
-export const SEL_CATEGORY_KEY = 'selCategory';
+const PAGE_SIZE = 32;
+const SEL_CATEGORY_KEY = 'selCategory';
 export const BRAND_KEY = 'categoryBrand';
 export const FILTERS_KEY = 'categoryFilters';
 /** The listing's category: nothing in the app names one, the server decides. */
@@ -45,15 +47,9 @@ export function getCategoryFilters(list: readonly Pair[], key: string, value: st
   return [...list.filter((p) => p.key !== key), { key, value }];
 }
 
+/** The screen's `getCategoryRemoveFilter`: the pair list without (key, value). @public */
 export function getCategoryRemoveFilter(list: readonly Pair[], key: string, value: string): Pair[] {
   return list.filter((p) => !(p.key === key && p.value === value));
-}
-
-/** Rows of two, the last holding one when the number is odd. */
-export function rowsOfTwo<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
-  return rows;
 }
 
 /** The tick state's key: a value is ticked within its own facet only. */
@@ -61,9 +57,9 @@ export const tickKey = (displayName: string, value: string) => `${displayName}\u
 
 type CategoryDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'storage'>;
 
-export function createCategoryDisplay(screen: CategoryState, { scope, frame, service, storage }: CategoryDeps) {
+/** `life`: the screen's; the listing itself lives on the app scope for the run. */
+export function createCategoryDisplay(screen: CategoryState, { scope, frame, service, storage }: CategoryDeps, life: Pick<ScreenLifetime, 'signal'>) {
   const L = scope.categoryListing;
-  let left = false;
 
   function storedFilters(): Pair[] | null {
     const raw = storage.getItem(FILTERS_KEY);
@@ -109,14 +105,18 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
     if (!answer || !Array.isArray(prods)) {
       failedRequests.set(L, { pairs, removeFilters, replace, page });
       // A screen left meanwhile shows nothing of its failure; the listing stays as it was.
-      if (left) return;
+      if (life.signal.aborted) return;
       screen.failed = true;
-      if (answer) {
-        const fault = faultOf(answer);
-        if ('error' in answer || fault) {
-          scope.errorMsg = 'error' in answer ? NETWORK_TEXT : fault!.message;
+      const read = readAnswer(answer);
+      switch (read.kind) {
+        case 'error':
+          scope.errorMsg = NETWORK_TEXT;
           scope.showError();
-        }
+          break;
+        case 'fault':
+        case 'invalid token':
+          scope.errorMsg = read.message;
+          scope.showError();
       }
       return;
     }
@@ -219,15 +219,8 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
     return getMoreCategoriesData();
   }
 
-  /** The screen is left: the listing goes on for the run, the screen's own messages stop. */
-  function leave() {
-    left = true;
-  }
-
-  return { getMoreCategoriesData, displayCategories, constructCategoryResponse, categoryBrandChange, categoryFilterChange, unCheckFilter, retry, leave };
+  return { getMoreCategoriesData, displayCategories, constructCategoryResponse, categoryBrandChange, categoryFilterChange, unCheckFilter, retry };
 }
-
-export type CategoryOperations = ReturnType<typeof createCategoryDisplay>;
 
 /** Entry: the tick marks start empty; the listing itself continues where it stopped. */
 export const categoryController: PageController<CategoryState> = (_screen, _entry, { scope }) => {

@@ -1,4 +1,6 @@
-import { faultOf, INVALID_TOKEN } from '../../core/errorhandler';
+import { DROPPED, newestOf, readAnswer } from '../../core/answer';
+import type { ScreenLifetime } from '../../core/pageEntry';
+import { activationOutcome } from '../../offers/couponActivation';
 import { isRecord, NETWORK_TEXT, textOf, type ServiceResponse } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
 import { COUPON_CACHES } from '../../core/storage';
@@ -15,10 +17,10 @@ import type { TimerHandle } from '../../core/clock';
 export const COUPON_LIST_PATH = '/quendle/wksecure/offers.html/coupon/list';
 export const COUPON_ACTIVATE_PATH = '/quendle/wksecure/offers.html/coupon/activate';
 export const STORE_LOCATOR_ROUTE = `${HOME_ROUTE}/store-locator`;
-export const POSITION_TIMEOUT_MS = 10000;
-export const SUCCESS_POPUP_MS = 3000;
+const POSITION_TIMEOUT_MS = 10000;
+const SUCCESS_POPUP_MS = 3000;
 export const ACTIVATED_TEXT = 'Coupon successfully activated!';
-export const AUTH_LEVEL_FAULT = 'Authentication level not sufficient for this operation';
+const AUTH_LEVEL_FAULT = 'Authentication level not sufficient for this operation';
 export const AUTH_LEVEL_TEXT = 'We need a few more details to verify your login.';
 
 /** A partner coupon as its card shows it. */
@@ -42,7 +44,7 @@ export interface CouponListItem {
   isSpecialCoupon?: string;
 }
 
-export type ProgrammeSection = 'not requested' | 'waiting' | 'shown' | 'failed';
+type ProgrammeSection = 'not requested' | 'waiting' | 'shown' | 'failed';
 
 export function couponsState() {
   return {
@@ -69,7 +71,7 @@ export function buttonLabel(item: CouponListItem): string | null {
 }
 
 /** The store's partner coupons from the hand-off; unreadable coupon info is none. */
-export function partnerCouponsOf(couponsInfo: string | null, storeName: string | null): PartnerCoupon[] {
+function partnerCouponsOf(couponsInfo: string | null, storeName: string | null): PartnerCoupon[] {
   let info: unknown;
   try {
     info = JSON.parse(couponsInfo ?? 'null');
@@ -108,20 +110,8 @@ export function programmeRowsOf(listed: unknown, storeName: string | null): Coup
  * The coupon-code tracking value: "QLA_oooooo", the card number, the time, the
  * store and the product, each after "_"; store and product encoded.
  */
-export function couponTrackingValue(cardNumber: string, now: number, store: string, productId: string): string {
+function couponTrackingValue(cardNumber: string, now: number, store: string, productId: string): string {
   return `QLA_oooooo${cardNumber}_${now}_${encodeURIComponent(store)}_${encodeURIComponent(productId)}`;
-}
-
-export type ActivationOutcome = 'activated' | 'error' | 'invalid token' | 'auth level' | { fault: string };
-
-/** An answer without `error` and without a fault is a success, one with only `message` included. */
-export function activationOutcome(answer: ServiceResponse): ActivationOutcome {
-  if ('error' in answer) return 'error';
-  const fault = faultOf(answer);
-  if (fault?.message === INVALID_TOKEN) return 'invalid token';
-  if (fault?.message === AUTH_LEVEL_FAULT) return 'auth level';
-  if (fault) return { fault: fault.message };
-  return 'activated';
 }
 
 export type CouponsDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'errors' | 'storage' | 'clock'> & {
@@ -131,10 +121,9 @@ export type CouponsDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'erro
 };
 
 /** The product-coupons screen's operations over its state. */
-export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps) {
+export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps, life: Pick<ScreenLifetime, 'signal' | 'onLeave'>) {
   const { scope, frame, service, errors, storage, clock } = deps;
-  let left = false;
-  let listAsked = 0;
+  const lists = newestOf(life);
   let popups = 0;
   const activating = new Set<string>();
   /** Set when the page data has arrived. */
@@ -170,7 +159,7 @@ export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps) {
       position = { latitude: '0', longitude: '0' };
     }
     // A position that comes after the screen was left asks for nothing.
-    if (left) return;
+    if (life.signal.aborted) return;
     frame.showLoading();
     await displayQuendleCoupons();
   }
@@ -181,7 +170,6 @@ export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps) {
       frame.hideLoading();
       return;
     }
-    const mine = ++listAsked;
     const before = screen.section;
     // A refresh keeps the shown cards until its answer decides.
     if (before !== 'shown') screen.section = 'waiting';
@@ -194,33 +182,42 @@ export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps) {
       periodQuery: '4',
     };
     if (resourcePath !== null) fields.pagePath = resourcePath;
-    const answer = await service.callService(serverUrl + COUPON_LIST_PATH, fields, 'POST');
     // Only the newest list answer decides the cards and ends the wait; nothing of the screen's applies once it is left.
-    if (mine !== listAsked) return;
-    if (answer) frame.hideLoading();
-    if (left) return errors.handleLateAnswer(answer);
-    if (!answer) {
-      // The request service has reported the failure; the cards stay as they were.
-      screen.section = before;
-      return;
-    }
-    const fault = faultOf(answer);
-    if (fault) {
-      if (fault.message === INVALID_TOKEN) errors.clearInvalidToken();
-      screen.section = 'failed';
-      screen.programmeRows = [];
-    } else if ('error' in answer) {
-      screen.section = 'failed';
-      screen.programmeRows = [];
-      scope.errorMsg = NETWORK_TEXT;
-      scope.showError();
-      frame.go(HOME_ROUTE);
-    } else if ('message' in answer) {
-      screen.section = 'failed';
-      screen.programmeRows = [];
-    } else {
-      screen.section = 'shown';
-      screen.programmeRows = programmeRowsOf(answer['extint.CouponListItem'], storeName);
+    const answer = await lists.take(service.callService(serverUrl + COUPON_LIST_PATH, fields, 'POST'), {
+      release: (a) => a && frame.hideLoading(),
+      appWide: errors.handleLateAnswer,
+    });
+    if (answer === DROPPED) return;
+    const read = readAnswer(answer, 'fault first');
+    switch (read.kind) {
+      case 'failed':
+        // The request service has reported the failure; the cards stay as they were.
+        screen.section = before;
+        return;
+      case 'invalid token':
+        errors.clearInvalidToken();
+        screen.section = 'failed';
+        screen.programmeRows = [];
+        return;
+      case 'fault':
+        screen.section = 'failed';
+        screen.programmeRows = [];
+        return;
+      case 'error':
+        screen.section = 'failed';
+        screen.programmeRows = [];
+        scope.errorMsg = NETWORK_TEXT;
+        scope.showError();
+        frame.go(HOME_ROUTE);
+        return;
+      case 'record':
+        if ('message' in read.record) {
+          screen.section = 'failed';
+          screen.programmeRows = [];
+        } else {
+          screen.section = 'shown';
+          screen.programmeRows = programmeRowsOf(read.record['extint.CouponListItem'], storeName);
+        }
     }
   }
 
@@ -252,32 +249,34 @@ export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps) {
       activating.delete(id);
     }
     if (answer) frame.hideLoading();
-    if (left) {
+    const outcome = activationOutcome(answer, 'error first');
+    if (life.signal.aborted) {
       // The coupon is active all the same: the member's cached coupon lists are out of date.
-      if (answer && activationOutcome(answer) === 'activated') for (const key of COUPON_CACHES) storage.removeItem(key);
+      if (outcome.kind === 'activated') for (const key of COUPON_CACHES) storage.removeItem(key);
       return errors.handleLateAnswer(answer);
     }
-    if (!answer) return;
-    const outcome = activationOutcome(answer);
-    if (outcome === 'error') {
-      scope.errorMsg = NETWORK_TEXT;
-      scope.showError();
-      frame.go(HOME_ROUTE);
-    } else if (outcome === 'invalid token') {
-      errors.clearInvalidToken();
-    } else if (outcome === 'auth level') {
-      scope.errorMsg = AUTH_LEVEL_TEXT;
-      scope.showError();
-    } else if (typeof outcome === 'object') {
-      scope.errorMsg = outcome.fault;
-      scope.showError();
-      frame.go(HOME_ROUTE);
-    } else {
-      for (const key of COUPON_CACHES) storage.removeItem(key);
-      if (coupon) coupon['types.CouponStatus'] = '2';
-      scope.successMsg = ACTIVATED_TEXT;
-      showCouponSuccess();
-      await displayQuendleCoupons();
+    switch (outcome.kind) {
+      case 'failed':
+        return;
+      case 'error':
+        scope.errorMsg = NETWORK_TEXT;
+        scope.showError();
+        frame.go(HOME_ROUTE);
+        return;
+      case 'invalid token':
+        errors.clearInvalidToken();
+        return;
+      case 'fault':
+        scope.errorMsg = outcome.message === AUTH_LEVEL_FAULT ? AUTH_LEVEL_TEXT : outcome.message;
+        scope.showError();
+        if (outcome.message !== AUTH_LEVEL_FAULT) frame.go(HOME_ROUTE);
+        return;
+      case 'activated':
+        for (const key of COUPON_CACHES) storage.removeItem(key);
+        if (coupon) coupon['types.CouponStatus'] = '2';
+        scope.successMsg = ACTIVATED_TEXT;
+        showCouponSuccess();
+        await displayQuendleCoupons();
     }
   }
 
@@ -303,12 +302,11 @@ export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps) {
     else console.info('[coupons] a landing address that is not http(s) was not opened');
   }
 
-  /** The screen is left: its success popup closes with its timer. */
-  function leave() {
-    left = true;
+  // The screen is left: its success popup closes with its timer.
+  life.onLeave(() => {
     clock.clearTimeout(successTimer);
     closeCouponSuccess();
-  }
+  });
 
   return {
     setResourcePath,
@@ -320,7 +318,6 @@ export function createCouponsDetails(screen: CouponsState, deps: CouponsDeps) {
     closeCouponSuccess,
     shopNow,
     copyCode,
-    leave,
   };
 }
 
@@ -343,7 +340,7 @@ export const couponsDetailsController: PageController<CouponsState> = (screen, e
     geolocation: platform.geolocation,
     clipboard: platform.clipboard,
     openSystem: (url) => platform.browser.openSystem(url),
-  });
+  }, entry);
   opsByScreen.set(screen, ops);
   void entry.pageData.then((data) => {
     const block = data?.['content-par/productcouponsdetail_0'];
@@ -351,9 +348,4 @@ export const couponsDetailsController: PageController<CouponsState> = (screen, e
     if (path) ops.setResourcePath(path);
   });
   ops.fetchPartnerCoupons();
-  const leave = entry.leave;
-  entry.leave = () => {
-    ops.leave();
-    leave();
-  };
 };

@@ -35,7 +35,7 @@ function formatIn(zone: string): Intl.DateTimeFormat {
 }
 
 /** An instant's wall-clock fields in `zone`. */
-export function partsIn(ms: number, zone = PROGRAMME_ZONE): Parts {
+function partsIn(ms: number, zone = PROGRAMME_ZONE): Parts {
   const field = (type: Intl.DateTimeFormatPartTypes) => Number(formatIn(zone).formatToParts(new Date(ms)).find((p) => p.type === type)?.value ?? 0);
   return { year: field('year'), month: field('month'), day: field('day'), hour: field('hour'), minute: field('minute'), second: field('second') };
 }
@@ -49,7 +49,7 @@ const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?
  * clock); an instant with a zone, and a count of milliseconds, give their day
  * in the programme's zone.
  */
-export function calendarDate(value: unknown, zone = PROGRAMME_ZONE): { year: number; month: number; day: number } | null {
+function calendarDate(value: unknown, zone = PROGRAMME_ZONE): { year: number; month: number; day: number } | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number' || (typeof value === 'string' && /^\d{9,}$/.test(value.trim()))) {
     const ms = Number(value);

@@ -1,6 +1,8 @@
 import { apiUrl, isRecord, listOf, textOf, type ServiceResponse } from '../../core/externalService';
 import { HOME_ROUTE } from '../../core/routes';
 import type { AppContext } from '../../core/services';
+import type { ScreenLifetime } from '../../core/pageEntry';
+import { DROPPED, newestOf } from '../../core/answer';
 import type { PageController } from '../../core/usePage';
 import { isWebAddress } from '../../navigation/links';
 import { withCardValue } from '../../core/secretAddress';
@@ -12,7 +14,7 @@ export const COUPONS_DETAILS_ROUTE = `${HOME_ROUTE}/shop-online/coupons-details`
 export const NO_PRODUCT_TEXT = 'Please choose a product to compare its prices.';
 
 /** The store's programme data of a price row. */
-export interface PartnerData {
+interface PartnerData {
   PartnerDisplayName?: string;
   PartnerShortName?: string;
   pointText?: string;
@@ -37,7 +39,7 @@ export interface ProductMeta {
   finalPrice: string;
 }
 
-export interface SpecEntry {
+interface SpecEntry {
   name: string;
   value: string;
 }
@@ -63,13 +65,13 @@ function couponsOf(answer: ServiceResponse | null): Record<string, unknown> | nu
   return info && isRecord(info.coupons) ? info.coupons : null;
 }
 
-/** True when the answer lists coupons under the store's name; an empty list counts. */
+/** The screen's `couponStatus`: true when the answer lists coupons under the store's name; an empty list counts. @public */
 export function couponStatus(answer: ServiceResponse | null, store: string): boolean {
   const coupons = couponsOf(answer);
   return !!coupons && Object.hasOwn(coupons, store) && coupons[store] !== undefined && coupons[store] !== null;
 }
 
-export function storeRowsOf(answer: ServiceResponse): StoreRow[] {
+function storeRowsOf(answer: ServiceResponse): StoreRow[] {
   return listOf(answer.results)
     .filter(isRecord)
     .map((r) => {
@@ -88,7 +90,7 @@ export function storeRowsOf(answer: ServiceResponse): StoreRow[] {
     });
 }
 
-export function metaOf(answer: ServiceResponse): ProductMeta {
+function metaOf(answer: ServiceResponse): ProductMeta {
   const m = isRecord(answer.metaInfo) ? answer.metaInfo : {};
   return { id: textOf(m.id), title: textOf(m.title), img: textOf(m.img), finalPrice: textOf(m.finalPrice) };
 }
@@ -102,12 +104,15 @@ export function productTrackingValue(cardNumber: string, now: number, store: str
   return `QL_${cardNumber}_00000000_${now}_${encodeURIComponent(store)}_${encodeURIComponent(productId)}`;
 }
 
+/** Whether the product's answer offers a feature table. */
+const specsAvailable = (answer: ServiceResponse) => String(answer.specsAvailable) === '1';
+
 type ProductDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'errors' | 'storage' | 'clock' | 'platform'>;
 
 /** The product screen's operations over its state. */
-export function createProduct(screen: ProductState, { scope, frame, service, errors, storage, clock, platform }: ProductDeps) {
-  let left = false;
-  let specAsked = 0;
+export function createProduct(screen: ProductState, { scope, frame, service, errors, storage, clock, platform }: ProductDeps, life: Pick<ScreenLifetime, 'signal'>) {
+  const details = newestOf(life);
+  const specs = newestOf(life);
 
   async function fetchProductDetails() {
     const id = storage.getItem('productId');
@@ -119,11 +124,16 @@ export function createProduct(screen: ProductState, { scope, frame, service, err
       return;
     }
     frame.showLoading();
-    const answer = await service.callService(apiUrl(storage, `${PRODUCT_PATH}${encodeURIComponent(id)}.json`), '', 'GET');
-    if (!answer) return;
     // The overlay is this request's: it goes with the answer, also on a screen left meanwhile.
-    frame.hideLoading();
-    if (left) return errors.handleLateAnswer(answer);
+    const answer = await details.take(service.callService(apiUrl(storage, `${PRODUCT_PATH}${encodeURIComponent(id)}.json`), '', 'GET'), {
+      release: (a) => a && frame.hideLoading(),
+      appWide: (a) => {
+        if (!a) return;
+        errors.handleLateAnswer(a);
+        if ('results' in a) scope.specAvail = specsAvailable(a);
+      },
+    });
+    if (answer === DROPPED || !answer) return;
     if (!('results' in answer)) {
       errors.handleError(answer);
       return;
@@ -131,7 +141,7 @@ export function createProduct(screen: ProductState, { scope, frame, service, err
     screen.answer = answer;
     screen.meta = metaOf(answer);
     screen.rows = storeRowsOf(answer);
-    scope.specAvail = String(answer.specsAvailable) === '1';
+    scope.specAvail = specsAvailable(answer);
     screen.specTab = scope.specAvail;
     if (!screen.specTab) screen.tab = 0;
   }
@@ -139,14 +149,14 @@ export function createProduct(screen: ProductState, { scope, frame, service, err
   /** Runs on every change of tab, either way. */
   async function getProductDetails() {
     if (!scope.specAvail) return;
-    const mine = ++specAsked;
     frame.showLoading();
     const path = `${SPEC_PATH}${encodeURIComponent(scope.productId)}.json`;
-    const answer = await service.callService(apiUrl(storage, path), '', 'GET');
     // An older tab change's answer leaves the overlay to the newest one.
-    if (!answer || mine !== specAsked) return;
-    frame.hideLoading();
-    if (left) return errors.handleLateAnswer(answer);
+    const answer = await specs.take(service.callService(apiUrl(storage, path), '', 'GET'), {
+      release: (a) => a && frame.hideLoading(),
+      appWide: (a) => a && errors.handleLateAnswer(a),
+    });
+    if (answer === DROPPED || !answer) return;
     if (!('featureAttribute' in answer)) {
       errors.handleError(answer);
       return;
@@ -203,11 +213,7 @@ export function createProduct(screen: ProductState, { scope, frame, service, err
     }
   }
 
-  function leave() {
-    left = true;
-  }
-
-  return { fetchProductDetails, getProductDetails, redirectToCouponsDetails, couponStatus: (row: StoreRow) => couponStatus(screen.answer, row.store), leave };
+  return { fetchProductDetails, getProductDetails, redirectToCouponsDetails, couponStatus: (row: StoreRow) => couponStatus(screen.answer, row.store) };
 }
 
 export type ProductOperations = ReturnType<typeof createProduct>;
@@ -229,19 +235,12 @@ export const productController: PageController<ProductState> = (screen, entry, c
   const { scope } = ctx;
   scope.redirectedFromProductCoupons = false;
   scope.couponsRedirectionPath = COUPONS_DETAILS_ROUTE;
-  const product = createProduct(screen, ctx);
+  const product = createProduct(screen, ctx, entry);
   opsByScreen.set(screen, product);
-  let left = false;
   void entry.pageData.then((data) => {
     const block = data?.['content-par/productdetails'];
     const path = isRecord(block) ? textOf(block.couponsRedirectionPath) : '';
-    if (path && !left) scope.couponsRedirectionPath = path;
+    if (path && !entry.signal.aborted) scope.couponsRedirectionPath = path;
   });
   void product.fetchProductDetails();
-  const leave = entry.leave;
-  entry.leave = () => {
-    left = true;
-    product.leave();
-    leave();
-  };
 };

@@ -1,5 +1,6 @@
 import { apiUrl, isRecord, NETWORK_TEXT, textOf, type ServiceResponse } from '../../core/externalService';
-import { faultOf } from '../../core/errorhandler';
+import { DROPPED, newestOf, readAnswer } from '../../core/answer';
+import type { ScreenLifetime } from '../../core/pageEntry';
 import type { FormFields } from '../../core/http';
 import type { PageController } from '../../core/usePage';
 import type { AppContext } from '../../core/services';
@@ -11,7 +12,7 @@ export const NO_RESULT = 'No result found.';
 export const RECENT_KEY = 'recentSearches';
 export const CATEGORY_KEY = 'selectedCategory';
 export const FACETS_KEY = 'filterParam';
-export const RECENT_SHOWN = 10;
+const RECENT_SHOWN = 10;
 export const ALREADY_CLEARED = 'Recent Searches already Cleared';
 
 /** One product of a search answer, as the cells read it. */
@@ -88,7 +89,7 @@ export function facetsOf(filters: unknown): Facet[] {
   });
 }
 
-export const facetKey = (displayName: string) => displayName.replace(/ /g, '_');
+const facetKey = (displayName: string) => displayName.replace(/ /g, '_');
 
 function readFacetPairs(raw: string | null): FacetPair[] | null {
   if (raw === null) return null;
@@ -102,7 +103,7 @@ function readFacetPairs(raw: string | null): FacetPair[] | null {
 }
 
 /** The grid and its count for a `search` answer: "No result found.", and anything else that is not a list, is no results. */
-export function showResults(screen: Pick<SearchState, 'noResults' | 'couponRows' | 'searchResultCount'>, search: unknown) {
+function showResults(screen: Pick<SearchState, 'noResults' | 'couponRows' | 'searchResultCount'>, search: unknown) {
   if (Array.isArray(search)) {
     const { rows, count } = constructSearchHtml(search);
     screen.noResults = false;
@@ -118,9 +119,8 @@ export function showResults(screen: Pick<SearchState, 'noResults' | 'couponRows'
 type SearchDeps = Pick<AppContext, 'scope' | 'frame' | 'service' | 'storage' | 'platform'>;
 
 /** The search screen's operations over its state. */
-export function createSearch(screen: SearchState, { scope, frame, service, storage, platform }: SearchDeps) {
-  let asked = 0;
-  let left = false;
+export function createSearch(screen: SearchState, { scope, frame, service, storage, platform }: SearchDeps, life: Pick<ScreenLifetime, 'signal'>) {
+  const searches = newestOf(life);
 
   function getRecentSearches() {
     screen.recentSearches = readRecent(storage.getItem(RECENT_KEY));
@@ -137,35 +137,47 @@ export function createSearch(screen: SearchState, { scope, frame, service, stora
     screen.recentOpen = false;
   }
 
-  function apply(answer: ServiceResponse) {
+  /** The results on the app scope: they are kept also when the answer comes after the screen was left. */
+  function keepResults(answer: ServiceResponse) {
     scope.searchResultData = answer.search;
     scope.categoryData = answer.categories;
     scope.filterData = answer.filters;
     scope.querySuggestions = textOf(answer.querySuggestions);
+  }
+
+  function apply(answer: ServiceResponse) {
+    keepResults(answer);
     showResults(screen, answer.search);
     screen.hasCategories = isRecord(answer.categories) && Object.keys(answer.categories).length > 0;
     screen.hasFacets = facetsOf(answer.filters).length > 0;
   }
 
   async function getSearchResult(fields: FormFields) {
-    const mine = ++asked;
     frame.showLoading();
-    const answer = await service.callService(apiUrl(storage, SEARCH_PATH), fields, 'GET');
     // Only the newest search's answer is applied and ends the wait, also on a screen left meanwhile.
-    if (!answer || mine !== asked) return;
-    frame.hideLoading();
-    if (left) return;
+    const answer = await searches.take(service.callService(apiUrl(storage, SEARCH_PATH), fields, 'GET'), {
+      release: (a) => a && frame.hideLoading(),
+      appWide: (a) => {
+        const read = readAnswer(a);
+        if (read.kind === 'record') keepResults(read.record);
+      },
+    });
+    if (answer === DROPPED || !answer) return;
     screen.categoriesOpen = false;
     screen.facetsOpen = false;
-    const fault = faultOf(answer);
-    if ('error' in answer) {
-      scope.errorMsg = NETWORK_TEXT;
-      scope.showError();
-    } else if (fault) {
-      scope.errorMsg = fault.message;
-      scope.showError();
-    } else {
-      apply(answer);
+    const read = readAnswer(answer);
+    switch (read.kind) {
+      case 'error':
+        scope.errorMsg = NETWORK_TEXT;
+        scope.showError();
+        break;
+      case 'fault':
+      case 'invalid token':
+        scope.errorMsg = read.message;
+        scope.showError();
+        break;
+      case 'record':
+        apply(read.record);
     }
   }
 
@@ -220,7 +232,7 @@ export function createSearch(screen: SearchState, { scope, frame, service, stora
       const recognizer = services.speech.create(
         (results) => {
           const first = results[0]?.[0];
-          if (typeof first === 'string' && !left) productSearch(first);
+          if (typeof first === 'string' && !life.signal.aborted) productSearch(first);
         },
         (message) => console.info(`[search] Error message: ${message}`),
       );
@@ -228,11 +240,7 @@ export function createSearch(screen: SearchState, { scope, frame, service, stora
     });
   }
 
-  function leave() {
-    left = true;
-  }
-
-  return { getRecentSearches, clearRecentSearches, productSearch, populateInSearch, filterCategory, stateChanged, getSearchResult, recognizeSpeech, leave };
+  return { getRecentSearches, clearRecentSearches, productSearch, populateInSearch, filterCategory, stateChanged, getSearchResult, recognizeSpeech };
 }
 
 export type SearchOperations = ReturnType<typeof createSearch>;
@@ -260,7 +268,7 @@ export const searchController: PageController<SearchState> = (screen, entry, ctx
   // categories and facets wait for this visit's own answer.
   if (scope.searchResultData) showResults(screen, scope.searchResultData);
   scope.redirectedFromProductCoupons = false;
-  const search = createSearch(screen, ctx);
+  const search = createSearch(screen, ctx, entry);
   opsByScreen.set(screen, search);
   scope.install('productSearch', search.productSearch);
   search.getRecentSearches();
@@ -274,10 +282,5 @@ export const searchController: PageController<SearchState> = (screen, entry, ctx
     scope.pendingSpokenSearch = null;
     search.productSearch(pending);
   }
-  const leave = entry.leave;
-  entry.leave = () => {
-    search.leave();
-    scope.install('productSearch', undefined);
-    leave();
-  };
+  entry.onLeave(() => scope.install('productSearch', undefined));
 };
