@@ -11,7 +11,8 @@ import { splitFooter, type HomePageData, type LeftMenuEntry } from './homeData';
 import { createLinks, type RouterPort } from './links';
 import { createGuards } from './guards';
 import type { createSignIn, SignInDeps } from './signIn';
-import { createMember } from './member';
+import { createPoints } from './member';
+import type { createMemberAccount, MemberAccount, MemberAccountDeps } from './memberAccount';
 import type { Cache } from '../core/cache';
 import { installKeyboardReaction } from '../core/input';
 import { createFrameState } from './frameState';
@@ -207,7 +208,11 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     forcePassUpdate: popups.forcePassUpdate,
     whenHomeLaidOut,
   });
-  const memberData = createMember({
+  const points = createPoints({ ...deps, state });
+  // The member's account operations come with first use (profile, linking and enrolment
+  // screens, the side menu's sign-out and de-link), not with the first load.
+  const deLinked = new Set<() => void>();
+  const accountDeps: MemberAccountDeps = {
     ...deps,
     state,
     go: links.go,
@@ -217,7 +222,28 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     hideLoading,
     closeFooterPopover,
     strongLoginRedirection: guards.strongLoginRedirection,
-  });
+    deLinked,
+  };
+  let account: MemberAccount | null = null;
+  /** Builds the account operations once, from their module. */
+  function attachMemberAccount(create: typeof createMemberAccount): MemberAccount {
+    account ??= create(accountDeps);
+    return account;
+  }
+  /** An account operation: run at once once its module is there, else once it has come. */
+  function accountOp<K extends keyof MemberAccount>(name: K) {
+    return (...args: Parameters<MemberAccount[K]>): Promise<void> => {
+      const run = (ops: MemberAccount) => (ops[name] as (...a: Parameters<MemberAccount[K]>) => Promise<void>)(...args);
+      return account ? run(account) : import('./memberAccount').then((m) => run(attachMemberAccount(m.createMemberAccount)));
+    };
+  }
+  const memberData = {
+    getMember: accountOp('getMember'),
+    logout: accountOp('logout'),
+    deLinkMobile: accountOp('deLinkMobile'),
+    getStates: accountOp('getStates'),
+    getCities: accountOp('getCities'),
+  };
   // The sign-in operations come with the sign-in screens (or, for the forced-PIN popup,
   // on first use), not with the first load.
   const signInDeps: SignInDeps = {
@@ -250,7 +276,7 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     }) as SignInOperations[K];
   }
   const memberOps: MemberOperations = {
-    getStrongToken: memberData.getStrongToken,
+    getStrongToken: points.getStrongToken,
     forgotPassword: (cardNumber) => void loadSignIn().then((ops) => ops.forgotPassword(cardNumber)),
     deLinkMobile: () => void memberData.deLinkMobile(),
     logout: () => void memberData.logout(),
@@ -274,8 +300,9 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     closeFooterPopover,
     screenLeft,
     getStrongToken: () => memberOps.getStrongToken(),
-    getPoints: memberData.getPoints,
+    getPoints: points.getPoints,
     attachSignIn,
+    attachMemberAccount,
     weakLogin: signInOp('weakLogin'),
     strongLogin: signInOp('strongLogin'),
     forgotPassword: signInOp('forgotPassword'),
@@ -325,7 +352,7 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
     ...links.view,
     ...guards.view,
     app,
-    deLinked: memberData.deLinked,
+    deLinked,
   };
 }
 

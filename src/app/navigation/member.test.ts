@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, json, settle, type Reply } from '../testing/harness';
 import { HOME_ROUTE } from '../core/routes';
-import { profileOf, SIGN_OUT_KEYS } from './member';
+import { profileOf, SIGN_OUT_KEYS } from './memberAccount';
 
 const H = HOME_ROUTE;
 const POINTS = '/quendle/secure/serviceintegration.html/pointsWithCouponsCount';

@@ -1,96 +1,26 @@
 import type { Cache } from '../core/cache';
-import { faultOf, INVALID_TOKEN, type ErrorHandler } from '../core/errorhandler';
-import { apiUrl, isRecord, listOf, NETWORK_TEXT, textOf as str, type ExternalService, type ServiceResponse } from '../core/externalService';
-import { HOME_ROUTE } from '../core/routes';
-import { escapeHtml } from '../core/html';
-import { emptyProfile, type AppScope, type MemberProfile } from '../core/scope';
+import { faultOf } from '../core/errorhandler';
+import { apiUrl, isRecord, textOf as str, type ExternalService } from '../core/externalService';
 import type { KeyValueStore } from '../core/storage';
 import type { FrameState } from './frameState';
-import { MY_BALANCE_ROUTE } from './links';
+
+// The points in the header, which every screen shows. The member's account
+// operations (profile, sign-out, de-linking, states and cities) come with the
+// screens that use them or on first use (`memberAccount.ts`), not with the
+// first load.
 
 const POINTS = '/quendle/secure/serviceintegration.html/pointsWithCouponsCount';
-const PROFILE = '/quendle/secure/userops.html/profile/basic';
-const LOGOUT = '/quendle/secure/userops.html/auth/logout';
-const DELINK = '/quendle/secure/userops.html/account/mobile/delink';
-const STATE_CITY = '/quendle/anon/utils.html/statecity';
 const NOT_SUFFICIENT = 'Authentication level not sufficient for this operation';
 
-/** What sign-out removes, in this order. */
-export const SIGN_OUT_KEYS = [
-  'stronglogintoken',
-  'weaklogintoken',
-  'cardNumber',
-  'QLCardNum',
-  'userPoint',
-  'numberOfCoupons',
-  'allCouponsResponse',
-  'nonActivatedCouponsResponse',
-  'activatedCouponsResponse',
-  'isDummyUser',
-  'showContactCenter',
-  'forcePasswordUpdate',
-  'forceProfileUpdate',
-  'pemberLakeUID',
-] as const;
-
-export interface MemberDeps {
-  scope: AppScope;
+interface PointsDeps {
   storage: KeyValueStore;
   service: ExternalService;
   cache: Cache;
   state: FrameState;
-  go(path?: string | null): void;
-  showError(): void;
-  showSuccess(): void;
-  showLoading(): void;
-  hideLoading(): void;
-  closeFooterPopover(): void;
-  strongLoginRedirection(target: string): void;
-  errors: Pick<ErrorHandler, 'clearInvalidToken'>;
 }
 
-const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
-
-/** The profile values of a profile answer. */
-export function profileOf(answer: ServiceResponse): MemberProfile {
-  const master = rec(answer['extint.MasterInfo']);
-  const contact = rec(answer['extint.ContactInfo']);
-  const postal = rec(answer['extint.PostalAddress']);
-  const salutation = str(master['types.Salutation']);
-  const linked = listOf(answer['extint.AssignedAlias']).map(rec).find((a) => String(a['types.AssignedAliasType']) === '3');
-  const card = listOf(answer['extint.AssignedAlias']).map(rec).find((a) => String(a['types.AssignedAliasType']) === '1');
-  return {
-    cardNumber: str(answer.CardNumber) || (card ? str(card['types.Alias']) : ''),
-    firstName: str(master['types.FirstName']),
-    lastName: str(master['types.LastName']),
-    salutation: ['Mr', 'Mrs', 'Ms'].includes(salutation) ? salutation : 'Mr',
-    dob: str(master['types.DateOfBirth']),
-    email: str(rec(contact['types.EmailAddress'])['types.Address']),
-    mobileNumber: str(rec(contact['types.MobileNumber'])['types.Number']),
-    addressone: str(postal['types.AdditionalAddress1']),
-    addresstwo: str(postal['types.AdditionalAddress2']),
-    addressthree: str(postal['types.ExtraAddress1']),
-    city: str(postal['types.City']),
-    state: str(postal['types.Region']),
-    pincode: str(postal['types.ZipCode']),
-    zip: str(postal['types.ZipCode']),
-    mobileLinked: !!linked,
-    linkedMobileNumber: linked ? str(linked['types.Alias']) : '',
-  };
-}
-
-export function createMember(deps: MemberDeps) {
-  const { scope, storage, service, cache, state } = deps;
-  const url = (path: string) => apiUrl(storage, path);
+export function createPoints({ storage, service, cache, state }: PointsDeps) {
   const strongToken = () => storage.getItem('stronglogintoken') || undefined;
-  let citiesRequest = 0;
-  /** A state or city list request, counted on the choosers while it is on its way. */
-  const asked = <T>(request: Promise<T>) => (scope.choosers.asking++, request.finally(() => scope.choosers.asking--));
-
-  function popup(text: string) {
-    scope.errorMsg = text;
-    deps.showError();
-  }
 
   function showPoints(balance: unknown, firstName: unknown) {
     state.balance = balance as number | string;
@@ -108,7 +38,7 @@ export function createMember(deps: MemberDeps) {
       showPoints(cached, cache.getCacheItem('userFirstName'));
       return;
     }
-    const answer = await service.callService(url(POINTS), { token }, 'POST');
+    const answer = await service.callService(apiUrl(storage, POINTS), { token }, 'POST');
     if (!answer) return;
     if (faultOf(answer)?.message === NOT_SUFFICIENT) return;
     const details = answer['extint.AccountBalanceDetails'];
@@ -124,107 +54,5 @@ export function createMember(deps: MemberDeps) {
     void getPoints(strong && strong !== 'undefined' ? strong : storage.getItem('weaklogintoken'));
   }
 
-  async function getMember() {
-    scope.profile.linkedMobileNumber = '';
-    const answer = await service.callService(url(PROFILE), { token: strongToken() }, 'GET');
-    if (!answer) return;
-    deps.hideLoading();
-    const onProfile = scope.pageName === 'my-profile';
-    const fault = faultOf(answer);
-    if ('error' in answer) {
-      if (answer.error === 'Invalid Input') {
-        scope.errorMsg = 'Invalid Input';
-        if (onProfile) deps.showError();
-      } else {
-        scope.errorMsg = NETWORK_TEXT;
-        if (onProfile) {
-          deps.showError();
-          deps.go(HOME_ROUTE);
-        }
-      }
-      return;
-    }
-    if (fault?.message === INVALID_TOKEN) {
-      scope.errorMsg = 'Session expired. Please login.';
-      storage.removeItem('stronglogintoken');
-      storage.removeItem('weaklogintoken');
-      storage.removeItem('userPoint');
-      if (onProfile) {
-        deps.showError();
-        deps.go(HOME_ROUTE);
-      }
-      return;
-    }
-    if (fault) {
-      deps.strongLoginRedirection(MY_BALANCE_ROUTE);
-      return;
-    }
-    Object.assign(scope.profile, profileOf(answer));
-    state.mobileLinked = scope.profile.mobileLinked;
-    await getStates(scope.profile.state, scope.profile.city);
-  }
-
-  async function logout() {
-    deps.closeFooterPopover();
-    deps.showLoading();
-    const answer = await service.callService(url(LOGOUT), { token: strongToken() ?? storage.getItem('weaklogintoken') }, 'POST');
-    if (!answer) return;
-    deps.hideLoading();
-    const fault = faultOf(answer);
-    if ('error' in answer) return popup(NETWORK_TEXT);
-    if (fault && fault.message !== INVALID_TOKEN) return popup(fault.message);
-    for (const key of SIGN_OUT_KEYS) storage.removeItem(key);
-    Object.assign(scope.profile, emptyProfile());
-    state.mobileLinked = false;
-    scope.chkUsrReg = false;
-    scope.pemberLakeUID = '';
-    deps.go(HOME_ROUTE);
-    state.loginstatus = true;
-    state.pointstatus = false;
-  }
-
-  /** Listeners told when the mobile number was de-linked (the linking screen empties its form). */
-  const deLinked = new Set<() => void>();
-
-  async function deLinkMobile() {
-    const answer = await service.callService(url(DELINK), { token: strongToken() }, 'POST');
-    if (!answer) return;
-    deps.hideLoading();
-    const fault = faultOf(answer);
-    if ('error' in answer) return popup(NETWORK_TEXT);
-    // A revoked token is cleared like everywhere else, not left stored.
-    if (fault?.message === INVALID_TOKEN) return deps.errors.clearInvalidToken();
-    if (fault) return popup(fault.message);
-    // A server text shown as text: the success popup renders sanitised markup only.
-    scope.successMsg = escapeHtml(str(answer.message));
-    deps.showSuccess();
-    scope.profile.mobileLinked = false;
-    scope.profile.linkedMobileNumber = '';
-    state.mobileLinked = false;
-    deLinked.forEach((l) => l());
-  }
-
-  async function getStates(stateName?: string, city?: string) {
-    const answer = await asked(service.callService(url(STATE_CITY), '', 'GET'));
-    if (!answer) return;
-    const names = listOf(answer.states).map((s) => str(rec(s).statename)).filter(Boolean);
-    scope.choosers.states = names;
-    scope.choosers.state = stateName && names.includes(stateName) ? stateName : '';
-    if (!Array.isArray(answer.states) && !isRecord(answer.states)) return;
-    await getCities(scope.choosers.state || 'Select State', city);
-  }
-
-  async function getCities(stateName: string, city?: string) {
-    const request = ++citiesRequest;
-    scope.selCity = city ?? '';
-    const answer = await asked(service.callService(url(STATE_CITY), { state: stateName }, 'GET'));
-    // Only the answer to the newest request fills the chooser.
-    if (!answer || request !== citiesRequest) return;
-    const names = listOf(answer.cities).map((c) => str(rec(c).cityname)).filter(Boolean);
-    scope.choosers.cities = names;
-    scope.choosers.city = scope.selCity && names.includes(scope.selCity) ? scope.selCity : '';
-    scope.selCity = '';
-  }
-
-  return { getPoints, getStrongToken, getMember, logout, deLinkMobile, getStates, getCities, deLinked };
+  return { getPoints, getStrongToken };
 }

@@ -7,7 +7,7 @@ import type { Reply } from './harness';
 import { watch } from 'vue';
 import { INVALID_TOKEN, INVALID_TOKEN_TEXT } from '../core/errorhandler';
 import { NETWORK_TEXT } from '../core/externalService';
-import { SIGN_OUT_KEYS } from '../navigation/member';
+import { SIGN_OUT_KEYS } from '../navigation/memberAccount';
 import { EXPIRATIONS_KEY } from '../core/cache';
 
 /**

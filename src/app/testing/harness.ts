@@ -9,6 +9,7 @@ import { createMemoryStore } from '../core/storage';
 import { createCache } from '../core/cache';
 import { createFrame, type MemberOperations } from '../navigation/frame';
 import { createSignIn } from '../navigation/signIn';
+import { createMemberAccount } from '../navigation/memberAccount';
 import { createFakePlatform } from '../platform/fake';
 import type { AppContext } from '../core/services';
 import { screenLifetime, type PageEntry } from '../core/pageEntry';
@@ -75,6 +76,7 @@ export function createTestApp(opts: {
   const cache = createCache(storage, clock);
   const frame = createFrame({ scope, storage, clock, platform: fake.platform, pages, router, service, errors, cache }, opts.member);
   if (opts.signIn !== false) frame.attachSignIn(createSignIn);
+  frame.attachMemberAccount(createMemberAccount);
   const ctx: AppContext = { scope, frame, service, errors, pages, storage, clock, platform: fake.platform, cache };
   return { pinia, scope, fake, storage, net, headers, service, errors, pages, cache, frame, ctx, pushed, backs: () => backs };
 }
