@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readAnswer } from './answer';
+import { failureText, readAnswer } from './answer';
+import { NETWORK_TEXT } from './externalService';
 
 const fault = (message: unknown, code = 'LOY-1') => ({ 'types.FaultMessage': { 'types.Code': code, 'types.Message': message } });
 
@@ -17,5 +18,17 @@ describe('reading an answer', () => {
     ['message', { message: 'Member not registered' }, 'error first', { kind: 'record', record: { message: 'Member not registered' } }],
   ] as const)('%s', (_name, answer, order, read) => {
     expect(readAnswer(answer, order)).toEqual(read);
+  });
+});
+
+describe('the error popup\'s text of an answer', () => {
+  it.each([
+    ['no answer', undefined, null],
+    ['error', { error: 'Invalid Input' }, NETWORK_TEXT],
+    ['fault', fault('OTP Expired'), 'OTP Expired'],
+    ['expired sign-in', fault('Invalid token'), 'Invalid token'],
+    ['record', { search: [] }, null],
+  ] as const)('%s', (_name, answer, text) => {
+    expect(failureText(readAnswer(answer))).toBe(text);
   });
 });

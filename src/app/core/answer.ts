@@ -1,5 +1,5 @@
 import { faultOf, INVALID_TOKEN } from './errorhandler';
-import type { ServiceResponse } from './externalService';
+import { NETWORK_TEXT, type ServiceResponse } from './externalService';
 import type { ScreenLifetime } from './pageEntry';
 
 // How a screen takes the answer to one of its requests: which kind of answer
@@ -36,6 +36,16 @@ export function readAnswer(answer: ServiceResponse | undefined, order: 'error fi
 /** The refusal an answer was read as, "Invalid token" included; null for the other kinds. */
 export function refusalOf(read: Answer): { code: string; message: string } | null {
   return read.kind === 'fault' || read.kind === 'invalid token' ? read : null;
+}
+
+/**
+ * The text of the error popup for a failed answer, as most screens show it: the
+ * network text for `error`, the refusal's own message for a fault ("Invalid
+ * token" included); null for no answer and for a record.
+ */
+export function failureText(read: Answer): string | null {
+  if (read.kind === 'error') return NETWORK_TEXT;
+  return refusalOf(read)?.message ?? null;
 }
 
 // ---- whether an answer still counts ----

@@ -1,5 +1,5 @@
-import { readAnswer } from '../../core/answer';
-import { apiUrl, isRecord, NETWORK_TEXT, textOf } from '../../core/externalService';
+import { failureText, readAnswer } from '../../core/answer';
+import { apiUrl, isRecord, textOf } from '../../core/externalService';
 import { rowsOfTwo } from '../../offers/carousel/products';
 import type { CategoryListing, CategoryProduct } from '../../core/scope';
 import type { AppContext } from '../../core/services';
@@ -107,16 +107,10 @@ export function createCategoryDisplay(screen: CategoryState, { scope, frame, ser
       // A screen left meanwhile shows nothing of its failure; the listing stays as it was.
       if (life.signal.aborted) return;
       screen.failed = true;
-      const read = readAnswer(answer);
-      switch (read.kind) {
-        case 'error':
-          scope.errorMsg = NETWORK_TEXT;
-          scope.showError();
-          break;
-        case 'fault':
-        case 'invalid token':
-          scope.errorMsg = read.message;
-          scope.showError();
+      const text = failureText(readAnswer(answer));
+      if (text) {
+        scope.errorMsg = text;
+        scope.showError();
       }
       return;
     }

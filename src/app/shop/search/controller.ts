@@ -1,5 +1,5 @@
-import { apiUrl, isRecord, NETWORK_TEXT, textOf, type ServiceResponse } from '../../core/externalService';
-import { DROPPED, newestOf, readAnswer } from '../../core/answer';
+import { apiUrl, isRecord, textOf, type ServiceResponse } from '../../core/externalService';
+import { DROPPED, failureText, newestOf, readAnswer } from '../../core/answer';
 import type { ScreenLifetime } from '../../core/pageEntry';
 import type { FormFields } from '../../core/http';
 import type { PageController } from '../../core/usePage';
@@ -166,18 +166,11 @@ export function createSearch(screen: SearchState, { scope, frame, service, stora
     screen.categoriesOpen = false;
     screen.facetsOpen = false;
     const read = readAnswer(answer);
-    switch (read.kind) {
-      case 'error':
-        scope.errorMsg = NETWORK_TEXT;
-        scope.showError();
-        break;
-      case 'fault':
-      case 'invalid token':
-        scope.errorMsg = read.message;
-        scope.showError();
-        break;
-      case 'record':
-        apply(read.record);
+    if (read.kind === 'record') return apply(read.record);
+    const text = failureText(read);
+    if (text) {
+      scope.errorMsg = text;
+      scope.showError();
     }
   }
 
