@@ -1,11 +1,20 @@
-import { faultOf, INVALID_TOKEN } from './errorhandler';
 import { NETWORK_TEXT, type ServiceResponse } from './externalService';
 import type { ScreenLifetime } from './pageEntry';
+
+export const INVALID_TOKEN = 'Invalid token';
+
+/** The fault record of an answer, when it has one. */
+function faultOf(answer: ServiceResponse): { code: string; message: string } | null {
+  const fault = answer['types.FaultMessage'];
+  if (typeof fault !== 'object' || fault === null) return null;
+  const f = fault as Record<string, unknown>;
+  return { code: String(f['types.Code'] ?? ''), message: String(f['types.Message'] ?? '') };
+}
 
 // How a screen takes the answer to one of its requests: which kind of answer
 // it is, and whether it still counts (the newest of its kind, the screen
 // still shown). The navigation frame, which lives for the run and comes with
-// the first load, reads its few answers with `faultOf` itself.
+// the first load, reads its answers with the same `readAnswer`.
 
 /** What an answer of the request service is, for a caller to switch over. */
 export type Answer =

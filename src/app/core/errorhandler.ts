@@ -1,8 +1,8 @@
 import { HOME_ROUTE, ERROR_ROUTE } from './routes';
 import { NETWORK_TEXT, type ServiceResponse } from './externalService';
 import type { KeyValueStore } from './storage';
+import { readAnswer } from './answer';
 
-export const INVALID_TOKEN = 'Invalid token';
 export const INVALID_TOKEN_TEXT = 'Token seems invalid, please check again.';
 const UNREACHABLE = 'Fatal transport error:Network is unreachable while hitting QUENDLE Service - Authenticate';
 
@@ -12,14 +12,6 @@ export interface ErrorScope {
   showError(): void;
   hideLoadingroot(): void;
   go(path?: string | null): void;
-}
-
-/** The fault record of an answer, when it has one. */
-export function faultOf(answer: ServiceResponse): { code: string; message: string } | null {
-  const fault = answer['types.FaultMessage'];
-  if (typeof fault !== 'object' || fault === null) return null;
-  const f = fault as Record<string, unknown>;
-  return { code: String(f['types.Code'] ?? ''), message: String(f['types.Message'] ?? '') };
 }
 
 export function createErrorHandler(scope: ErrorScope, storage: KeyValueStore) {
@@ -38,34 +30,20 @@ export function createErrorHandler(scope: ErrorScope, storage: KeyValueStore) {
 
   /** The generic reaction to an answer that lacks the data its caller expected. */
   function handleError(answer: ServiceResponse) {
-    const fault = faultOf(answer);
-    if (fault) {
-      scope.hideLoadingroot();
-      if (fault.message === INVALID_TOKEN) {
-        clearInvalidToken();
-        return;
-      }
-      scope.errorMsg = fault.message;
-      scope.showError();
-      scope.go(HOME_ROUTE);
-      return;
-    }
-    if ('error' in answer) {
-      scope.hideLoadingroot();
-      if (answer.error === UNREACHABLE) {
-        scope.go(ERROR_ROUTE);
-        return;
-      }
-      scope.errorMsg = NETWORK_TEXT;
-      scope.showError();
-      scope.go(HOME_ROUTE);
-      return;
-    }
-    if ('message' in answer) {
+    const read = readAnswer(answer, 'fault first');
+    if (read.kind === 'record') {
+      if (!('message' in answer)) return;
       scope.hideLoadingroot();
       scope.errorMsg = String(answer.message);
       scope.showError();
+      return;
     }
+    scope.hideLoadingroot();
+    if (read.kind === 'invalid token') return clearInvalidToken();
+    if (read.kind === 'error' && answer.error === UNREACHABLE) return scope.go(ERROR_ROUTE);
+    scope.errorMsg = read.kind === 'fault' ? read.message : NETWORK_TEXT;
+    scope.showError();
+    scope.go(HOME_ROUTE);
   }
 
   /**
@@ -74,7 +52,7 @@ export function createErrorHandler(scope: ErrorScope, storage: KeyValueStore) {
    * messages do not show over the next one.
    */
   function handleLateAnswer(answer: ServiceResponse | undefined) {
-    if (answer && faultOf(answer)?.message === INVALID_TOKEN) clearInvalidToken();
+    if (readAnswer(answer, 'fault first').kind === 'invalid token') clearInvalidToken();
   }
 
   return { clearInvalidToken, handleError, handleLateAnswer };

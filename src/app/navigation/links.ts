@@ -1,6 +1,6 @@
 import type { Clock } from '../core/clock';
 import type { ErrorHandler } from '../core/errorhandler';
-import { faultOf, INVALID_TOKEN } from '../core/errorhandler';
+import { readAnswer } from '../core/answer';
 import { apiUrl, isRecord, type ExternalService } from '../core/externalService';
 import { pathForLog } from '../core/http';
 import { HOME_ROUTE, ROUTE_PREFIX, lastSection } from '../core/routes';
@@ -258,8 +258,7 @@ export function createLinks(deps: LinkDeps) {
       record = undefined;
     }
     if (isRecord(record)) {
-      const fault = faultOf(record);
-      if (fault?.message === INVALID_TOKEN) deps.errors.clearInvalidToken();
+      if (readAnswer(record, 'fault first').kind === 'invalid token') deps.errors.clearInvalidToken();
       else partnerFailure();
       return;
     }

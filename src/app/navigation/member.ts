@@ -1,5 +1,5 @@
 import type { Cache } from '../core/cache';
-import { faultOf } from '../core/errorhandler';
+import { readAnswer } from '../core/answer';
 import { apiUrl, isRecord, textOf as str, type ExternalService } from '../core/externalService';
 import type { KeyValueStore } from '../core/storage';
 import type { FrameState } from './frameState';
@@ -40,7 +40,8 @@ export function createPoints({ storage, service, cache, state }: PointsDeps) {
     }
     const answer = await service.callService(apiUrl(storage, POINTS), { token }, 'POST');
     if (!answer) return;
-    if (faultOf(answer)?.message === NOT_SUFFICIENT) return;
+    const read = readAnswer(answer, 'fault first');
+    if (read.kind === 'fault' && read.message === NOT_SUFFICIENT) return;
     const details = answer['extint.AccountBalanceDetails'];
     if (!isRecord(details)) return;
     showPoints(details['types.TotalPointsAmount'], details['types.FirstName']);
