@@ -79,3 +79,14 @@ export function withCardValue(address: string, value: string): string {
   console.info('[links] the card number was not put into an address that may not receive it');
   return address;
 }
+
+/** An absolute http(s) address, as the platform's URL parser reads it. */
+export function isWebAddress(path: string): boolean {
+  const text = path.trim();
+  if (!/^https?:\/\//i.test(text)) return false;
+  try {
+    return ['http:', 'https:'].includes(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}

@@ -4,6 +4,7 @@ import type { Transport } from '../core/http';
 import type { PageEntry } from '../core/pageEntry';
 import { newestOf } from '../core/answer';
 import type { AppContext } from '../core/services';
+import { isWebAddress } from '../core/secretAddress';
 import { settings } from '../core/settings';
 import { applyStaticBlock, staticBlockState } from '../offers/static/staticBlock';
 import type { PickedFile } from '../platform/files';
@@ -554,7 +555,7 @@ export function molveranController(screen: MolveranState, entry: PageEntry, ctx:
 
   /** The address of a social step, in a new browser window. */
   function openShareLink(url: string) {
-    if (/^https?:\/\//i.test(url.trim())) platform.browser.openSystem(url.trim());
+    if (isWebAddress(url)) platform.browser.openSystem(url.trim());
   }
 
   // ----- Entry -----

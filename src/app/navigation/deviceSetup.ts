@@ -4,7 +4,7 @@ import type { KeyValueStore } from '../core/storage';
 import type { Platform } from '../platform';
 import type { PushAdapter, PushPayload } from '../platform/push';
 import type { HomePageData } from './homeData';
-import { isWebAddress } from './links';
+import { isWebAddress } from '../core/secretAddress';
 import { classifyLink } from '../core/html';
 
 export const HISTORY_KEY = 'pushNotifications';

@@ -15,7 +15,7 @@ import { createPoints } from './member';
 import type { createMemberAccount, MemberAccount, MemberAccountDeps } from './memberAccount';
 import type { Cache } from '../core/cache';
 import { installKeyboardReaction } from '../core/input';
-import { createFrameState } from './frameState';
+import { createFrameState, type FrameCalls } from './frameState';
 
 const ERROR_POPUP_MS = 6000;
 
@@ -212,14 +212,12 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
   // The member's account operations come with first use (profile, linking and enrolment
   // screens, the side menu's sign-out and de-link), not with the first load.
   const deLinked = new Set<() => void>();
+  // What the sign-in and account modules call on the frame.
+  const frameCalls: FrameCalls = { ...deps, state, go: links.go, showError, showSuccess: popups.showSuccess, hideLoading };
   const accountDeps: MemberAccountDeps = {
     ...deps,
-    state,
-    go: links.go,
-    showError,
-    showSuccess: popups.showSuccess,
+    ...frameCalls,
     showLoading,
-    hideLoading,
     closeFooterPopover,
     strongLoginRedirection: guards.strongLoginRedirection,
     deLinked,
@@ -247,12 +245,7 @@ export function createFrame(deps: FrameDeps, member?: Partial<MemberOperations>)
   // The sign-in operations come with the sign-in screens (or, for the forced-PIN popup,
   // on first use), not with the first load.
   const signInDeps: SignInDeps = {
-    ...deps,
-    state,
-    go: links.go,
-    showError,
-    showSuccess: popups.showSuccess,
-    hideLoading,
+    ...frameCalls,
     forcePassUpdate: popups.forcePassUpdate,
     getStrongToken: () => memberOps.getStrongToken(),
     openSystem: (url) => platform.browser.openSystem(url),

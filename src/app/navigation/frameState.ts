@@ -1,4 +1,7 @@
 import { reactive } from 'vue';
+import type { ExternalService } from '../core/externalService';
+import type { AppScope } from '../core/scope';
+import type { KeyValueStore } from '../core/storage';
 import type { LeftMenuEntry, MenuItem } from './homeData';
 
 /** An open popup; a new handle of the same kind replaces the old one. */
@@ -53,3 +56,15 @@ export function createFrameState() {
 }
 
 export type FrameState = ReturnType<typeof createFrameState>;
+
+/** What the frame's modules loaded on first use (sign-in, member account) call on it. */
+export interface FrameCalls {
+  scope: AppScope;
+  storage: KeyValueStore;
+  service: ExternalService;
+  state: FrameState;
+  go(path?: string | null): void;
+  showError(): void;
+  showSuccess(): void;
+  hideLoading(): void;
+}

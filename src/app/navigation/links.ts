@@ -5,7 +5,7 @@ import { apiUrl, isRecord, type ExternalService } from '../core/externalService'
 import { pathForLog } from '../core/http';
 import { HOME_ROUTE, ROUTE_PREFIX, lastSection } from '../core/routes';
 import type { AppScope } from '../core/scope';
-import { SHOPPING_PLACEHOLDER, withCardValue, withSecret } from '../core/secretAddress';
+import { isWebAddress, SHOPPING_PLACEHOLDER, withCardValue, withSecret } from '../core/secretAddress';
 import { settings } from '../core/settings';
 import type { KeyValueStore } from '../core/storage';
 import type { Platform } from '../platform';
@@ -48,16 +48,6 @@ export interface RecentProduct {
   qlstore_data: { pointText: string };
 }
 
-/** An absolute http(s) address, as the platform's URL parser reads it. */
-export function isWebAddress(path: string): boolean {
-  const text = path.trim();
-  if (!/^https?:\/\//i.test(text)) return false;
-  try {
-    return ['http:', 'https:'].includes(new URL(text).protocol);
-  } catch {
-    return false;
-  }
-}
 
 /** The common shopping token: "QLA_", "oooooo" for numbers of 10 characters or fewer, the card number, "_", the time, "_". */
 export function shoppingToken(cardNumber: string, now: number): string {

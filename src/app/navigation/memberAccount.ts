@@ -1,11 +1,10 @@
 import { readAnswer } from '../core/answer';
 import type { ErrorHandler } from '../core/errorhandler';
-import { apiUrl, isRecord, listOf, NETWORK_TEXT, textOf as str, type ExternalService, type ServiceResponse } from '../core/externalService';
+import { apiUrl, isRecord, listOf, NETWORK_TEXT, textOf as str, type ServiceResponse } from '../core/externalService';
 import { HOME_ROUTE } from '../core/routes';
 import { escapeHtml } from '../core/html';
-import { emptyProfile, type AppScope, type MemberProfile } from '../core/scope';
-import type { KeyValueStore } from '../core/storage';
-import type { FrameState } from './frameState';
+import { emptyProfile, type MemberProfile } from '../core/scope';
+import type { FrameCalls } from './frameState';
 import { MY_BALANCE_ROUTE } from './links';
 
 const PROFILE = '/quendle/secure/userops.html/profile/basic';
@@ -31,16 +30,8 @@ export const SIGN_OUT_KEYS = [
   'pemberLakeUID',
 ] as const;
 
-export interface MemberAccountDeps {
-  scope: AppScope;
-  storage: KeyValueStore;
-  service: ExternalService;
-  state: FrameState;
-  go(path?: string | null): void;
-  showError(): void;
-  showSuccess(): void;
+export interface MemberAccountDeps extends FrameCalls {
   showLoading(): void;
-  hideLoading(): void;
   closeFooterPopover(): void;
   strongLoginRedirection(target: string): void;
   errors: Pick<ErrorHandler, 'clearInvalidToken'>;

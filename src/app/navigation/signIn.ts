@@ -1,13 +1,10 @@
 import { readAnswer, refusalOf } from '../core/answer';
 import { oneAtATime } from '../core/oneAtATime';
-import { apiUrl, NETWORK_TEXT, type ExternalService, type ServiceResponse } from '../core/externalService';
-import type { AppScope } from '../core/scope';
+import { apiUrl, NETWORK_TEXT, type ServiceResponse } from '../core/externalService';
 import { settings } from '../core/settings';
-import type { KeyValueStore } from '../core/storage';
-import type { FrameState } from './frameState';
+import type { FrameCalls } from './frameState';
 import { CONTACT_CENTER_TEXT, FORCE_PIN_TEXT, storedFlag } from './guards';
-import { isWebAddress } from './links';
-import { withCardValue } from '../core/secretAddress';
+import { isWebAddress, withCardValue } from '../core/secretAddress';
 import { HOME_ROUTE } from '../core/routes';
 
 const WEAK_LOGIN = '/quendle/secure/userops.html/auth/desktop/wtk/login';
@@ -68,15 +65,7 @@ export interface ForgotForm {
 }
 export type FormErrors = Partial<Record<'phonenumber' | 'pinone' | 'weakphonenumber' | 'forgotNumber', string>>;
 
-export interface SignInDeps {
-  scope: AppScope;
-  storage: KeyValueStore;
-  service: ExternalService;
-  state: FrameState;
-  go(path?: string | null): void;
-  showError(): void;
-  showSuccess(): void;
-  hideLoading(): void;
+export interface SignInDeps extends FrameCalls {
   forcePassUpdate(): void;
   getStrongToken(): void;
   openSystem(url: string): void;

@@ -1,3 +1,4 @@
+import { isWebAddress } from '../core/secretAddress';
 import type { Settings } from '../core/settingsTable';
 
 /**
@@ -73,7 +74,7 @@ export function createSdkSocial(appId: string, win: object | undefined = globalT
       }
       if (!found) return 'unavailable';
       // Only a web address goes to the network's dialog.
-      if (!/^https?:\/\//i.test(url.trim())) return 'not-published';
+      if (!isWebAddress(url)) return 'not-published';
       return new Promise<ShareOutcome>((resolve) => {
         try {
           found.ui({ method: 'feed', link: url.trim() }, (answer) => {

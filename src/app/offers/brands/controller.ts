@@ -1,6 +1,6 @@
 import { apiUrl, isRecord, listOf, textOf } from '../../core/externalService';
 import type { PageController } from '../../core/usePage';
-import { isWebAddress } from '../../navigation/links';
+import { isWebAddress } from '../../core/secretAddress';
 import { settings } from '../../core/settings';
 import { rowsOfTwo } from '../carousel/products';
 

@@ -2,7 +2,7 @@ import { discountCeiling } from '../../core/price';
 import { isRecord, listOf, textOf as text, type ServiceResponse } from '../../core/externalService';
 import { unescapePointText } from '../../core/filters';
 import type { KeyValueStore } from '../../core/storage';
-import { isWebAddress } from '../../navigation/links';
+import { isWebAddress } from '../../core/secretAddress';
 
 /** One product of a strip or grid, every field a text. */
 export interface Product {

@@ -1,7 +1,7 @@
 import type { AppScope } from '../../core/scope';
 import type { KeyValueStore } from '../../core/storage';
-import { isWebAddress, shoppingToken, withRewardsToken } from '../../navigation/links';
-import { withCardValue } from '../../core/secretAddress';
+import { shoppingToken, withRewardsToken } from '../../navigation/links';
+import { isWebAddress, withCardValue } from '../../core/secretAddress';
 import type { BrowserAdapter } from '../../platform';
 
 /** Who was tapped: a banner, a tile, a store logo or a hero slide. */

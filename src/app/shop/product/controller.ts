@@ -4,8 +4,7 @@ import type { AppContext } from '../../core/services';
 import type { ScreenLifetime } from '../../core/pageEntry';
 import { DROPPED, newestOf } from '../../core/answer';
 import type { PageController } from '../../core/usePage';
-import { isWebAddress } from '../../navigation/links';
-import { withCardValue } from '../../core/secretAddress';
+import { isWebAddress, withCardValue } from '../../core/secretAddress';
 
 export const PRODUCT_PATH = '/quendle/anon/shoponline.html/products/';
 export const SPEC_PATH = '/quendle/anon/shoponline.html/productspec/';
